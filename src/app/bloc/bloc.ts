@@ -1,0 +1,100 @@
+// Our own event/state machine: events run strictly one at a time, in arrival order;
+// a handler may await and emit any number of states; every emission reaches every listener.
+
+export type Emit<S> = (state: S) => void;
+export type StateListener<S> = (state: S) => void;
+
+type EventClass<E> = abstract new (...args: never[]) => E;
+type Handler<E, S> = (event: E, emit: Emit<S>) => void | Promise<void>;
+
+export abstract class Bloc<E, S> {
+  /** Receives failures that escape a handler. It reports them and takes no action on the machine. */
+  static onUnhandledError: (bloc: Bloc<unknown, unknown>, event: unknown, error: unknown) => void = (bloc, event, error) => {
+    const eventName = (event as object | null)?.constructor?.name ?? typeof event;
+    const text = error instanceof Error ? error.message : String(error);
+    console.log(`[${bloc.constructor.name}] ${eventName} failed: ${text}`);
+  };
+
+  private _state: S;
+  private readonly handlers: Array<[EventClass<E>, Handler<E, S>]> = [];
+  private readonly queue: E[] = [];
+  private readonly listeners = new Set<StateListener<S>>();
+  private readonly idleWaiters: Array<() => void> = [];
+  private running = false;
+  private closed = false;
+
+  protected constructor(initialState: S) {
+    this._state = initialState;
+  }
+
+  get state(): S {
+    return this._state;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Registers the handler of one event class; the first registration that matches an event wins. */
+  protected on<T extends E>(eventClass: EventClass<T>, handler: (event: T, emit: Emit<S>) => void | Promise<void>): void {
+    this.handlers.push([eventClass, handler as Handler<E, S>]);
+  }
+
+  /** Called with every failure that escapes a handler; the machine carries on with the next event. */
+  protected onError(event: E, error: unknown): void {
+    Bloc.onUnhandledError(this as Bloc<unknown, unknown>, event, error);
+  }
+
+  add(event: E): void {
+    if (this.closed) return;
+    this.queue.push(event);
+    void this.drain();
+  }
+
+  subscribe(listener: StateListener<S>): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Resolves once no event is queued or running. */
+  idle(): Promise<void> {
+    if (!this.running && this.queue.length === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  close(): void {
+    this.closed = true;
+    this.queue.length = 0;
+    this.listeners.clear();
+    if (!this.running) this.settle();
+  }
+
+  private readonly emit: Emit<S> = (state) => {
+    if (this.closed) return;
+    this._state = state;
+    for (const listener of [...this.listeners]) listener(state);
+  };
+
+  private async drain(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    while (this.queue.length > 0 && !this.closed) {
+      const event = this.queue.shift() as E;
+      try {
+        const entry = this.handlers.find(([eventClass]) => event instanceof eventClass);
+        if (entry === undefined) throw new globalThis.Error(`no handler registered for ${String((event as object)?.constructor?.name)}`);
+        await entry[1](event, this.emit);
+      } catch (error) {
+        this.onError(event, error);
+      }
+    }
+    this.running = false;
+    this.settle();
+  }
+
+  private settle(): void {
+    for (const resolve of this.idleWaiters.splice(0)) resolve();
+  }
+}

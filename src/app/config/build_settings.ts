@@ -1,0 +1,20 @@
+// Build settings: fixed defaults, overridable through Vite env variables at build time.
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+const env = import.meta.env;
+
+export const BuildSettings = {
+  /** Default service origin, without a trailing slash; the remote configuration may replace it. */
+  defaultApiBaseUrl: setting(env.VITE_API_BASE_URL, 'http://127.0.0.1:8787'),
+  /** 32 ASCII characters: the Salsa20 key of the saved password. Must never change between releases. */
+  cipherKey: setting(env.VITE_CIPHER_KEY, 'Dovuzaruv-saved-credentials-k32!'),
+  /** 8 ASCII characters: the Salsa20 nonce of the saved password. */
+  cipherIv: setting(env.VITE_CIPHER_IV, 'dvz-iv08'),
+  storeUrlAndroid: setting(env.VITE_STORE_URL_ANDROID, 'https://play.google.com/store/apps/details?id=com.dovuzaruv.app'),
+  storeUrlIos: setting(env.VITE_STORE_URL_IOS, 'https://apps.apple.com/app/id0000000000'),
+  /** Offer the simulated fingerprint check on the web (end-to-end tests only). */
+  biometricSimulation: setting(env.VITE_BIOMETRIC_SIMULATION, '') === '1',
+} as const;

@@ -1,0 +1,2 @@
+// Placeholder: the full English dictionary replaces this text.
+export const EN = '{}';

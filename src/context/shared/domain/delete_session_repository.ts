@@ -1,0 +1,3 @@
+export interface DeleteSessionRepository {
+  delete(): Promise<boolean>;
+}

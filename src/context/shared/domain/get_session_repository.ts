@@ -1,0 +1,5 @@
+import type { Session } from './session';
+
+export interface GetSessionRepository {
+  get(): Promise<Session>;
+}

@@ -1,0 +1,113 @@
+// The conventions every repository shares: addressing, authorisation, form bodies, decoding.
+// Repositories state only their endpoint and which success pattern applies.
+import { Configuration } from '../../../../app/config/configuration';
+import { platform } from '../../../../platform/platform';
+import type { HttpMethod } from '../../../../platform/http';
+import { GetSession } from '../../application/get_sessions';
+import { SetSession } from '../../application/set_session';
+import type { Session } from '../../domain/session';
+import { InvalidRequestError } from '../../value-objects/invalid_request_error';
+import { isJsonObject, jsonMember, parseJson, type JsonValue } from '../json/ordered_json';
+import { InMemorySession } from '../persistence/in_memory_session';
+
+export interface ServiceRequest {
+  readonly method: HttpMethod;
+  /** The endpoint's fixed path, beginning with "/". */
+  readonly path: string;
+  /** Path segments appended after `path`, each percent-encoded (the user id of per-user endpoints). */
+  readonly segments?: readonly string[];
+  /** Query parameters in the order the endpoint lists them; values are percent-encoded. */
+  readonly query?: ReadonlyArray<readonly [string, string]>;
+  /** POST fields, sent URL-encoded. */
+  readonly form?: Readonly<Record<string, string>>;
+  /** The signed-in user's session: its access token becomes the bearer token. */
+  readonly session?: Session;
+}
+
+export interface ServiceAnswer {
+  readonly status: number;
+  /** The body decoded with the charset the response declares (UTF-8 when it declares none). */
+  readonly text: string;
+  /** The body parsed as JSON, keeping member order; throws a SyntaxError when it is not JSON. */
+  json(): JsonValue;
+}
+
+export function serviceUrl(request: Pick<ServiceRequest, 'path' | 'segments' | 'query'>): string {
+  const segments = (request.segments ?? []).map((segment) => `/${encodeURIComponent(segment)}`).join('');
+  const query = (request.query ?? []).map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
+  return `${Configuration.urlApi}${request.path}${segments}${query === '' ? '' : `?${query}`}`;
+}
+
+/** One exchange with the service; resolves with any status, rejects only when no answer arrives. */
+export async function sendRequest(request: ServiceRequest): Promise<ServiceAnswer> {
+  const headers: Record<string, string> = {};
+  if (request.session !== undefined) headers.Authorization = `Bearer ${request.session.accessToken}`;
+  const response = await platform().http.send({
+    method: request.method,
+    url: serviceUrl(request),
+    headers,
+    form: request.form,
+  });
+  const text = decodeBody(response.body, response.headers['content-type']);
+  let parsed: { value: JsonValue } | undefined;
+  return {
+    status: response.status,
+    text,
+    json() {
+      parsed ??= { value: parseJson(text) };
+      return parsed.value;
+    },
+  };
+}
+
+/** The stored session, read immediately before an authenticated request; fails when none is stored. */
+export function currentSession(): Promise<Session> {
+  return new GetSession(new InMemorySession()).run();
+}
+
+/** Stores a copy of `session` with the answer's renewed "token"; an absent or null token keeps the old one. */
+export async function refreshToken(session: Session, body: JsonValue): Promise<void> {
+  const token = isJsonObject(body) ? jsonMember(body, 'token') : undefined;
+  if (token !== undefined && token !== null && typeof token !== 'string') {
+    throw new TypeError('the answer\'s "token" is not a text');
+  }
+  await new SetSession(new InMemorySession()).run(session.copyWith({ accessToken: token ?? null }));
+}
+
+/** Pattern A: a status other than 200 raises the service's own "message" (which must be a text). */
+export function requireSuccessA(answer: ServiceAnswer, body: JsonValue): JsonValue {
+  if (answer.status === 200) return body;
+  const message = isJsonObject(body) ? jsonMember(body, 'message') : undefined;
+  if (typeof message !== 'string') throw new TypeError('the refusal carries no "message" text');
+  throw new InvalidRequestError(message);
+}
+
+/** Pattern B: a status other than 200 raises the repository's fixed text. */
+export function requireSuccessB(answer: ServiceAnswer, fixedMessage: string): void {
+  if (answer.status !== 200) throw new InvalidRequestError(fixedMessage);
+}
+
+/** Reads a member that must be a JSON object. */
+export function objectMember(body: JsonValue, name: string): JsonValue {
+  if (!isJsonObject(body)) throw new TypeError(`the answer is not an object (reading "${name}")`);
+  const value = jsonMember(body, name);
+  if (value === undefined) throw new TypeError(`the answer has no "${name}"`);
+  return value;
+}
+
+/** Reads a member that must be a text. */
+export function textMember(body: JsonValue, name: string): string {
+  const value = objectMember(body, name);
+  if (typeof value !== 'string') throw new TypeError(`"${name}" is not a text`);
+  return value;
+}
+
+function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
+  try {
+    return new TextDecoder(charset ?? 'utf-8').decode(bytes);
+  } catch {
+    // A charset the platform does not know: JSON is UTF-8 by its own standard.
+    return new TextDecoder('utf-8').decode(bytes);
+  }
+}

@@ -1,0 +1,10 @@
+export interface PackageInfo {
+  readonly appName: string;
+  readonly packageName: string;
+  readonly version: string;
+  readonly buildNumber: string;
+}
+
+export interface AppPackage {
+  info(): Promise<PackageInfo>;
+}
