@@ -1,0 +1,4 @@
+export interface InformationRepository {
+  /** The privacy notice as HTML text. */
+  getInformation(): Promise<string>;
+}
