@@ -1,0 +1,70 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startDemoService, type DemoService, type DemoServiceOptions } from '../server/demo_service';
+import { launchChromium } from './browser';
+import { E2E_API_PORT, E2E_DIST, PHONE_VIEWPORT } from './settings';
+import { serveStatic } from './static_server';
+
+export interface OpenAppOptions {
+  /** Options of the fresh demo service behind the app. */
+  readonly service?: DemoServiceOptions;
+  /** The device push token the web push seam hands to the app. */
+  readonly pushToken?: string;
+}
+
+export interface AppHandle {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  readonly service: DemoService;
+  readonly appUrl: string;
+  /** Uncaught page errors seen so far. */
+  readonly pageErrors: readonly string[];
+  close(): Promise<void>;
+}
+
+const PHONE_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
+
+/** The built app at a phone viewport in a fresh browser, talking to a fresh in-memory demo service. */
+export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> {
+  const service = await startDemoService({ port: E2E_API_PORT, db: ':memory:', quiet: true, ...options.service });
+  const app = await serveStatic(E2E_DIST);
+  let browser: Browser | undefined;
+  try {
+    browser = await launchChromium();
+    const context = await browser.newContext({
+      viewport: PHONE_VIEWPORT,
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 2,
+      userAgent: PHONE_USER_AGENT,
+      locale: 'en-US',
+    });
+    if (options.pushToken !== undefined) {
+      await context.addInitScript((token: string) => {
+        (globalThis as { __dovuzaruvTestPushToken?: string }).__dovuzaruvTestPushToken = token;
+      }, options.pushToken);
+    }
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await page.goto(app.url);
+    const openedBrowser = browser;
+    return {
+      page,
+      context,
+      service,
+      appUrl: app.url,
+      pageErrors,
+      async close() {
+        await openedBrowser.close();
+        await app.close();
+        await service.close();
+      },
+    };
+  } catch (error) {
+    await browser?.close();
+    await app.close();
+    await service.close();
+    throw error;
+  }
+}
