@@ -1,0 +1,147 @@
+import { format } from 'date-fns';
+import { currentSession, refreshToken, sendRequest } from '../../../../shared/infrastructure/API/service_client';
+import {
+  isJsonArray,
+  isJsonObject,
+  jsonEntries,
+  jsonMember,
+  jsonObjectOf,
+  type JsonObject,
+  type JsonValue,
+} from '../../../../shared/infrastructure/json/ordered_json';
+import { InvalidArgumentError } from '../../../../shared/value-objects/invalid_argument_error';
+import { NewRecommendation } from '../../domain/new_recommendation';
+import type { RecommendationsRepository } from '../../domain/recommendations_repository';
+
+const PARLAY_BET_TYPE = '3';
+/** Per leg in a parlay; one-entry lists in a single pick. */
+const LEG_KEYS = ['hora', 'timestamp', 'equipoa', 'equipob', 'equipoaLogo', 'equipobLogo'] as const;
+type LegKey = (typeof LEG_KEYS)[number];
+
+export class RecomendationHTTPRepository implements RecommendationsRepository {
+  async getNewAll(date: Date): Promise<NewRecommendation[]> {
+    const session = await currentSession();
+    const answer = await sendRequest({
+      method: 'GET',
+      path: '/advice',
+      query: [['date', format(date, "y'-'M'-'d")]],
+      session,
+    });
+    // Parsed before the status is looked at: a body that is not JSON fails whatever the status.
+    const body = answer.json();
+    if (answer.status !== 200) return [];
+    if (!isJsonObject(body)) throw new TypeError('the advice answer is not an object');
+
+    const picks = readNewPicks(body);
+    // Also after a partly failed walk: the answer still renewed the token.
+    await refreshToken(session, body);
+    return picks;
+  }
+}
+
+/** The walk of the nested answer; each level reports its own failures and goes on with the next item above. */
+function readNewPicks(body: JsonObject): NewRecommendation[] {
+  const result: NewRecommendation[] = [];
+  let sports: Array<[string, JsonValue]>;
+  try {
+    sports = jsonEntries(asObject(jsonMember(body, 'new_picks'), '"new_picks"'));
+  } catch (error) {
+    report('Recomendaciones 1:', error);
+    return result;
+  }
+  for (const [sportName, sport] of sports) {
+    let betTypes: Array<[string, JsonValue]>;
+    try {
+      betTypes = jsonEntries(asObject(sport, `the sport "${sportName}"`));
+    } catch (error) {
+      report('Recomendaciones 2:', error);
+      continue;
+    }
+    for (const [betType, picks] of betTypes) {
+      if (betType === PARLAY_BET_TYPE) readParlays(picks, result);
+      else readSinglePicks(betType, picks, result);
+    }
+  }
+  return result;
+}
+
+function readSinglePicks(betType: string, picks: JsonValue, result: NewRecommendation[]): void {
+  try {
+    if (!isJsonArray(picks)) throw new TypeError(`the bet type "${betType}" is not a list`);
+    for (const pick of picks) result.push(NewRecommendation.fromJSON(flattenSinglePick(pick)));
+  } catch (error) {
+    // The first broken pick ends its list; the picks before it stay.
+    report('Recomendaciones 3.1:', error);
+  }
+}
+
+function readParlays(parlays: JsonValue, result: NewRecommendation[]): void {
+  let entries: Array<[string, JsonValue]>;
+  try {
+    entries = jsonEntries(asObject(parlays, 'the parlays'));
+  } catch (error) {
+    report('Recomendaciones 3.2:', error);
+    return;
+  }
+  for (const [, legs] of entries) {
+    try {
+      result.push(NewRecommendation.fromJSON(flattenParlay(legs)));
+    } catch (error) {
+      console.log('Recomendaciones 4:');
+      console.log(error instanceof InvalidArgumentError ? error.message : String(error));
+    }
+  }
+}
+
+function flattenSinglePick(pick: JsonValue): JsonObject {
+  const leg = asObject(pick, 'a pick');
+  return flatPickMap(leg, (key) => [member(leg, key)]);
+}
+
+/** Folds the legs from the left: the first two make two-entry lists, each further leg appends. */
+function flattenParlay(legs: JsonValue): JsonObject {
+  if (!isJsonArray(legs)) throw new TypeError('a parlay is not a list of legs');
+  if (legs.length < 2) throw new RangeError(`a parlay needs two legs or more, it has ${legs.length}`);
+  const objects = legs.map((leg) => asObject(leg, 'a parlay leg'));
+  const first = objects[0];
+  for (const key of LEG_KEYS) {
+    if (typeof member(first, key) !== 'string') throw new TypeError(`the first leg's "${key}" is not a text`);
+  }
+  return flatPickMap(first, (key) => objects.map((leg) => member(leg, key)));
+}
+
+/** The fifteen keys the model reads, in a fixed order; the other nine come from `head`. */
+function flatPickMap(head: JsonObject, legValues: (key: LegKey) => JsonValue[]): JsonObject {
+  return jsonObjectOf([
+    ['id', member(head, 'id')],
+    ['tipo_apuesta', member(head, 'tipo_apuesta')],
+    ['formatedFecha', member(head, 'formatedFecha')],
+    ['fecha', member(head, 'fecha')],
+    ['hora', legValues('hora')],
+    ['timestamp', legValues('timestamp')],
+    ['apuesta', member(head, 'apuesta')],
+    ['gratuito', member(head, 'gratuito')],
+    ['deporte', member(head, 'deporte')],
+    ['descripcion_en', member(head, 'descripciones_en')],
+    ['equipoganador', member(head, 'equiposganadores')],
+    ['equipoa', legValues('equipoa')],
+    ['equipob', legValues('equipob')],
+    ['equipoaLogo', legValues('equipoaLogo')],
+    ['equipobLogo', legValues('equipobLogo')],
+  ]);
+}
+
+/** A missing key reads as null, like a null one. */
+function member(object: JsonObject, key: string): JsonValue {
+  return jsonMember(object, key) ?? null;
+}
+
+function asObject(value: JsonValue | undefined, what: string): JsonObject {
+  if (!isJsonObject(value)) throw new TypeError(`${what} is not an object`);
+  return value;
+}
+
+function report(label: string, error: unknown): void {
+  console.log(label);
+  console.log(String(error));
+}
