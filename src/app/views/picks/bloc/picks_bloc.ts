@@ -1,0 +1,98 @@
+import { Bloc, type Emit } from '../../../bloc/bloc';
+import { GetNewRecommendations } from '../../../../context/recommendations/recommendations/application/get_new_recommendations';
+import type { GroupedPicks, NewRecommendation } from '../../../../context/recommendations/recommendations/domain/new_recommendation';
+import { RecomendationHTTPRepository } from '../../../../context/recommendations/recommendations/infrastructure/API/recomendation_http_repository';
+import { GetSession } from '../../../../context/shared/application/get_sessions';
+import { InMemorySession } from '../../../../context/shared/infrastructure/persistence/in_memory_session';
+import {
+  ChangeBankrollEvent,
+  ChangeRiskEvent,
+  GetRecommendationsEvent,
+  InitStateEvent,
+  IsKelpoRecommendationsSelectedEvent,
+  type PicksEventBase,
+} from './picks_event';
+import type { InitialState } from './picks_state';
+
+export interface PicksBlocOptions {
+  /** Read anew for the first load (tests pass a fixed moment). */
+  clock?: () => Date;
+}
+
+/** Groups picks by sport, then bet type; both levels in the order of their first pick, picks in list order. */
+export function mapNewRecommendations(recommendations: readonly NewRecommendation[]): GroupedPicks {
+  const grouped: GroupedPicks = new Map();
+  for (const recommendation of recommendations) {
+    let betTypes = grouped.get(recommendation.deporte);
+    if (betTypes === undefined) {
+      betTypes = new Map();
+      grouped.set(recommendation.deporte, betTypes);
+    }
+    const picks = betTypes.get(recommendation.tipo_apuesta);
+    if (picks === undefined) betTypes.set(recommendation.tipo_apuesta, [recommendation]);
+    else picks.push(recommendation);
+  }
+  return grouped;
+}
+
+export class PicksBloc extends Bloc<PicksEventBase, InitialState> {
+  private readonly clock: () => Date;
+
+  constructor(initialState: InitialState, options: PicksBlocOptions = {}) {
+    super(initialState);
+    this.clock = options.clock ?? (() => new Date());
+
+    this.on(InitStateEvent, async (_event, emit) => {
+      emit(this.state.copyWith({ loadingPicks: true, loadError: null }));
+      await this.load(emit, async () => {
+        const session = await new GetSession(new InMemorySession()).run();
+        emit(this.state.copyWith({ session }));
+        return this.loadPicks(this.clock());
+      }, { zorvRecomendations: true });
+    });
+
+    this.on(GetRecommendationsEvent, async (event, emit) => {
+      // The previous day's picks stay in the state; the screen hides them while loading.
+      emit(this.state.copyWith({ loadingPicks: true, currentDate: event.date, loadError: null }));
+      await this.load(emit, () => this.loadPicks(event.date));
+    });
+
+    this.on(IsKelpoRecommendationsSelectedEvent, (event, emit) => {
+      emit(this.state.copyWith({ isKelpoRecommendationsSelected: event.isSelected }));
+      // Both sources come from the same request; the switch only reloads the day.
+      this.add(new GetRecommendationsEvent(this.state.currentDate));
+    });
+
+    this.on(ChangeBankrollEvent, (event, emit) => {
+      emit(this.state.copyWith({ bankroll: event.bankroll }));
+    });
+
+    this.on(ChangeRiskEvent, (event, emit) => {
+      emit(this.state.copyWith({ risk: event.risk }));
+    });
+  }
+
+  /**
+   * Ends a load in every case: with the grouped picks, or with the failure's text so the screen
+   * can say so instead of spinning forever. `extra` is applied to the final state either way.
+   */
+  private async load(emit: Emit<InitialState>, picks: () => Promise<GroupedPicks>, extra: { zorvRecomendations?: boolean } = {}): Promise<void> {
+    try {
+      const picksNewData = await picks();
+      emit(this.state.copyWith({ ...extra, picksNewData, loadingPicks: false }));
+    } catch (error) {
+      const loadError = String(error);
+      console.log(`Picks could not be loaded: ${loadError}`);
+      emit(this.state.copyWith({ ...extra, picksNewData: new Map(), loadingPicks: false, loadError }));
+    }
+  }
+
+  private async loadPicks(date: Date): Promise<GroupedPicks> {
+    const recommendations = await new GetNewRecommendations(new RecomendationHTTPRepository()).run(date);
+    return this._mapNewRecommendations(recommendations);
+  }
+
+  private _mapNewRecommendations(recommendations: readonly NewRecommendation[]): GroupedPicks {
+    return mapNewRecommendations(recommendations);
+  }
+}
