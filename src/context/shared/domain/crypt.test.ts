@@ -1,0 +1,49 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Crypt } from './crypt';
+
+describe('Crypt', () => {
+  it.each([
+    ['abc', 4],
+    ['', 0],
+    ['pässwörd ✓', 20],
+  ])('enciphers %j into %i Base64 characters and reads it back', (password, length) => {
+    const entry = Crypt.encrypt(password);
+    expect(entry).toHaveLength(length);
+    expect(entry).toMatch(/^[A-Za-z0-9+/]*={0,2}$/);
+    if (password !== '') expect(entry).not.toBe(Buffer.from(password).toString('base64'));
+    expect(Crypt.decrypt(entry)).toBe(password);
+  });
+
+  it('gives the same entry for the same password', () => {
+    expect(Crypt.encrypt('secret-1')).toBe(Crypt.encrypt('secret-1'));
+    expect(Crypt.encrypt('secret-1')).not.toBe(Crypt.encrypt('secret-2'));
+  });
+
+  it.each(['abc', 'YWJj=', 'YW Jj', 'YWJ*'])('rejects %j, which is not padded standard Base64', (text) => {
+    expect(() => Crypt.decrypt(text)).toThrow();
+  });
+
+  it('rejects an entry whose clear bytes are not UTF-8', () => {
+    // Enciphering NUL exposes the first keystream byte; XOR with 0x80 deciphers to a lone continuation byte.
+    const keystreamByte = atob(Crypt.encrypt('\u0000')).charCodeAt(0);
+    const entry = btoa(String.fromCharCode(keystreamByte ^ 0x80));
+    expect(() => Crypt.decrypt(entry)).toThrow(TypeError);
+  });
+});
+
+describe('Crypt against a published vector', () => {
+  it('matches ECRYPT Salsa20 256-bit key, Set 2 vector 0 (zero key, zero IV), stream[0..63]', async () => {
+    vi.resetModules();
+    vi.doMock('../../../app/config/build_settings', () => ({
+      BuildSettings: { cipherKey: '\u0000'.repeat(32), cipherIv: '\u0000'.repeat(8) },
+    }));
+    const { Crypt: ZeroKeyCrypt } = await import('./crypt');
+    const stream = atob(ZeroKeyCrypt.encrypt('\u0000'.repeat(64)));
+    const hex = Array.from(stream, (c) => c.charCodeAt(0).toString(16).padStart(2, '0')).join('').toUpperCase();
+    expect(hex).toBe(
+      '9A97F65B9B4C721B960A672145FCA8D4E32E67F9111EA979CE9C4826806AEEE6' +
+        '3DE9C0DA2BD7F91EBCB2639BF989C6251B29BF38D39A9BDCE7C55F4B2AC12A39',
+    );
+    vi.doUnmock('../../../app/config/build_settings');
+  });
+});

@@ -1,0 +1,56 @@
+import { salsa20 } from '@noble/ciphers/salsa.js';
+import { BuildSettings } from '../../../app/config/build_settings';
+
+interface CipherParams {
+  readonly key: Uint8Array;
+  readonly iv: Uint8Array;
+}
+
+const STRICT_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  // atob forgives whitespace and missing padding; a stored entry must be exact.
+  if (!STRICT_BASE64.test(text)) throw new SyntaxError('Invalid Base64 text');
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * Enciphers the saved password. The nonce never changes, so the same password always
+ * gives the same entry: entries written by one release must stay readable by the next.
+ */
+export class Crypt {
+  private static _params: CipherParams | undefined;
+
+  private static cipher(): CipherParams {
+    if (Crypt._params === undefined) {
+      const encoder = new TextEncoder();
+      const key = encoder.encode(BuildSettings.cipherKey);
+      const iv = encoder.encode(BuildSettings.cipherIv);
+      if (key.length !== 32) throw new RangeError('The cipher key must be 32 ASCII characters');
+      if (iv.length !== 8) throw new RangeError('The cipher nonce must be 8 ASCII characters');
+      Crypt._params = { key, iv };
+    }
+    return Crypt._params;
+  }
+
+  /** Salsa20 (block counter 0) of the UTF-8 bytes, as standard Base64 with padding. */
+  static encrypt(text: string): string {
+    const { key, iv } = Crypt.cipher();
+    return toBase64(salsa20(key, iv, new TextEncoder().encode(text)));
+  }
+
+  /** Fails on text that is not Base64, or whose clear bytes are not UTF-8. */
+  static decrypt(encoded: string): string {
+    const { key, iv } = Crypt.cipher();
+    return new TextDecoder('utf-8', { fatal: true }).decode(salsa20(key, iv, fromBase64(encoded)));
+  }
+}
