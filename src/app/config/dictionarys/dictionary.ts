@@ -8,7 +8,11 @@ export function dictionary(): ReadonlyMap<string, string> {
   if (decoded === undefined) {
     const json = parseJson(EN);
     if (!isJsonObject(json)) throw new TypeError('the dictionary is not an object');
-    decoded = new Map(jsonEntries(json).map(([key, value]) => [key, String(value)]));
+    const entries = jsonEntries(json).map(([key, value]): [string, string] => {
+      if (typeof value !== 'string') throw new TypeError(`the dictionary entry "${key}" is not a text`);
+      return [key, value];
+    });
+    decoded = new Map(entries);
   }
   return decoded;
 }
