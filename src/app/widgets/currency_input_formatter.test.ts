@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { CurrencyInputFormatter, formatCurrencyText, parseCurrencyText } from './currency_input_formatter';
+
+/** Types one key after another into the field, as the user does. */
+function typeKeys(keys: string[]): string {
+  const formatter = new CurrencyInputFormatter();
+  let value = { text: '', selection: 0 };
+  for (const key of keys) {
+    const text = value.text + key;
+    value = formatter.formatEditUpdate(value, { text, selection: text.length });
+  }
+  return value.text;
+}
+
+describe('the BANKROLL currency formatting', () => {
+  it.each([
+    [['1', '2', '3', '4', '5'], '$123.45'],
+    [['2', '5', '0', '0', '0'], '$250.00'],
+    [['1'], '$0.01'],
+    [['0'], '$0.00'],
+    [['0', '5'], '$0.05'],
+    [['1', '2', '3', '4', '5', '6', '7', '8'], '$123,456.78'],
+    [['-', '1', '2'], '-$0.12'],
+    [['-'], '-'],
+    [['a', 'b'], ''],
+  ])('typing %j shows %s', (keys, shown) => {
+    expect(typeKeys(keys)).toBe(shown);
+  });
+
+  it.each([
+    ['$0.0', ''],
+    ['$0.00', ''],
+    ['$0.000', '$0.00'],
+    ['$.000', ''],
+    ['-$0.0', '-'],
+    ['$1,234.5', '$123.45'],
+    ['$12.3x4', '$12.34'],
+    ['', ''],
+  ])('an edit leaving %j shows %j', (edited, shown) => {
+    expect(formatCurrencyText(edited)).toBe(shown);
+  });
+
+  it('keeps every digit of a long amount and puts the cursor at the end', () => {
+    const formatted = new CurrencyInputFormatter().formatEditUpdate(
+      { text: '', selection: 0 },
+      { text: '1234567890123456789012', selection: 3 },
+    );
+    expect(formatted).toEqual({ text: '$12,345,678,901,234,567,890.12', selection: 30 });
+  });
+});
+
+describe('parseCurrencyText', () => {
+  it('reads the formatted amount and rejects what is not a number', () => {
+    expect(parseCurrencyText('$250.00')).toBe(250);
+    expect(parseCurrencyText('$123,456.78')).toBe(123456.78);
+    expect(parseCurrencyText('-$0.12')).toBe(-0.12);
+    expect(parseCurrencyText('')).toBeNaN();
+    expect(parseCurrencyText('-')).toBeNaN();
+  });
+});

@@ -1,0 +1,35 @@
+import { groupThousands } from './new_recommendation_card_stake';
+
+// Amount typing for the BANKROLL field: the digits typed are cents, shown as "$1,234.56".
+
+export interface TextEditingValue {
+  readonly text: string;
+  /** Cursor position (collapsed selection), in UTF-16 units. */
+  readonly selection: number;
+}
+
+/** The text the field shows after an edit that produced `typed`. */
+export function formatCurrencyText(typed: string): string {
+  const negative = typed.trimStart().startsWith('-');
+  const digits = typed.replace(/\D/g, '');
+  const sign = negative ? '-' : '';
+  // "00" and "000" are what is left after deleting back through "$0.0x": clear the field.
+  if (digits === '' || digits === '00' || digits === '000') return sign;
+  const cents = digits.replace(/^0+/, '').padStart(3, '0');
+  const integerPart = cents.slice(0, -2);
+  return `${sign}$${groupThousands(integerPart)}.${cents.slice(-2)}`;
+}
+
+/** Formats every edit and puts the cursor at the end. */
+export class CurrencyInputFormatter {
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const text = formatCurrencyText(newValue.text);
+    return { text, selection: text.length };
+  }
+}
+
+/** The amount of a formatted text ("$", "," removed), or NaN when it is not a number. */
+export function parseCurrencyText(text: string): number {
+  const plain = text.replace(/(\$|,)/g, '');
+  return /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(plain) ? Number(plain) : Number.NaN;
+}
