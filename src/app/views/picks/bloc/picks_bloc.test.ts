@@ -1,0 +1,228 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Configuration } from '../../../config/configuration';
+import { emittedStates } from '../../../bloc/testing';
+import { NewRecommendation } from '../../../../context/recommendations/recommendations/domain/new_recommendation';
+import { Session } from '../../../../context/shared/domain/session';
+import { jsonObjectOf } from '../../../../context/shared/infrastructure/json/ordered_json';
+import { InMemorySession } from '../../../../context/shared/infrastructure/persistence/in_memory_session';
+import type { HttpResponse } from '../../../../platform/http';
+import { installTestPlatform, jsonResponse, type TestPlatform } from '../../../../platform/testing/test_platform';
+import { mapNewRecommendations, PicksBloc } from './picks_bloc';
+import {
+  ChangeBankrollEvent,
+  ChangeRiskEvent,
+  GetRecommendationsEvent,
+  InitStateEvent,
+  IsKelpoRecommendationsSelectedEvent,
+} from './picks_event';
+import { InitialState } from './picks_state';
+
+const SESSION = Session.fromJSON(
+  jsonObjectOf(
+    Object.entries({
+      id: '7',
+      name: 'Ana Ruiz',
+      _name: 'Ana',
+      lastname: 'Ruiz',
+      email: 'ana@example.com',
+      username: 'ana',
+      language: 'en',
+      country: 'US',
+      telephone: '555',
+      balance: '100',
+      access_token: 'tok-old',
+      currency: 'USD',
+      reference_number: 'R1',
+      exchange_rate: '1',
+    }),
+  ),
+);
+
+const CREATED = new Date(2021, 2, 4, 23, 59);
+const NOW = new Date(2021, 2, 5, 8, 0);
+const EARLIER = new Date(2021, 2, 1, 12, 0);
+
+function pick(deporte: string, equipoa: string) {
+  return {
+    id: '1',
+    tipo_apuesta: '1',
+    formatedFecha: '',
+    fecha: '',
+    hora: '19:00',
+    timestamp: '1614970800',
+    apuesta: '2.5',
+    gratuito: '0',
+    deporte,
+    descripciones_en: ['pick'],
+    equiposganadores: ['a'],
+    equipoa,
+    equipob: 'B',
+    equipoaLogo: '',
+    equipobLogo: '',
+  };
+}
+
+const ADVICE = { new_picks: { nba: { '1': [pick('NBA', 'Lakers')] } }, token: 'tok-new' };
+const OTHER_DAY = { new_picks: { nfl: { '1': [pick('NFL', 'Bears')] } }, token: 'tok-new' };
+
+function teams(state: InitialState): string[] {
+  return [...state.picksNewData.values()].flatMap((betTypes) => [...betTypes.values()].flat().map((p) => p.equipoa[0]));
+}
+
+describe('PicksBloc', () => {
+  let device: TestPlatform;
+  let bloc: PicksBloc;
+  let start: InitialState;
+  let logs: string[];
+
+  beforeEach(() => {
+    Configuration.reset();
+    device = installTestPlatform();
+    device.http.respond = () => jsonResponse(200, ADVICE);
+    InMemorySession.storedSession = SESSION;
+    start = new InitialState({ session: Session.empty(), currentDate: CREATED });
+    bloc = new PicksBloc(start, { clock: () => NOW });
+    logs = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
+  });
+  afterEach(() => {
+    bloc.close();
+    InMemorySession.storedSession = null;
+  });
+
+  const urls = () => device.http.requests.map((request) => request.url.replace(/^.*\/advice/, ''));
+
+  it('on first show loads the picks of a new reading of the clock and offers the source switch', async () => {
+    const states = await emittedStates(bloc, (b) => b.add(new InitStateEvent()));
+    expect(states.map((s) => [s.loadingPicks, s.session, s.zorvRecomendations])).toEqual([
+      [true, start.session, false],
+      [true, SESSION, false],
+      [false, SESSION, true],
+    ]);
+    expect(states[0]).not.toBe(start);
+    expect(states.every((s) => s.currentDate === CREATED)).toBe(true);
+    expect(teams(states[2])).toEqual(['Lakers']);
+    expect(urls()).toEqual(['?date=2021-3-5']);
+  });
+
+  it('on a day change keeps the old picks while loading, then replaces them', async () => {
+    await emittedStates(bloc, (b) => b.add(new InitStateEvent()));
+    device.http.respond = () => jsonResponse(200, OTHER_DAY);
+    const states = await emittedStates(bloc, (b) => b.add(new GetRecommendationsEvent(EARLIER)));
+    expect(states.map((s) => [s.loadingPicks, s.currentDate, teams(s)])).toEqual([
+      [true, EARLIER, ['Lakers']],
+      [false, EARLIER, ['Bears']],
+    ]);
+    expect(urls()).toEqual(['?date=2021-3-5', '?date=2021-3-1']);
+  });
+
+  it.each([false, true])('choosing the source %s marks it and reloads the same day', async (isSelected) => {
+    await emittedStates(bloc, (b) => b.add(new GetRecommendationsEvent(EARLIER)));
+    const states = await emittedStates(bloc, (b) => b.add(new IsKelpoRecommendationsSelectedEvent(isSelected)));
+    expect(states.map((s) => [s.isKelpoRecommendationsSelected, s.loadingPicks, s.currentDate])).toEqual([
+      [isSelected, false, EARLIER],
+      [isSelected, true, EARLIER],
+      [isSelected, false, EARLIER],
+    ]);
+    expect(urls()).toEqual(['?date=2021-3-1', '?date=2021-3-1']);
+  });
+
+  it('applies risk and bankroll changes only after the load under way, and carries them over', async () => {
+    let answer: (response: HttpResponse) => void = () => {};
+    device.http.respond = () => new Promise((resolve) => (answer = resolve));
+    const states: InitialState[] = [];
+    bloc.subscribe((state) => states.push(state));
+    bloc.add(new GetRecommendationsEvent(EARLIER));
+    bloc.add(new ChangeRiskEvent(2));
+    bloc.add(new ChangeBankrollEvent(250));
+    await vi.waitFor(() => expect(device.http.requests).toHaveLength(1));
+    expect(states.map((s) => s.loadingPicks)).toEqual([true]);
+
+    answer(jsonResponse(200, ADVICE));
+    await bloc.idle();
+    expect(states.map((s) => [s.loadingPicks, s.risk, s.bankroll, teams(s)])).toEqual([
+      [true, 0, 0, []],
+      [false, 0, 0, ['Lakers']],
+      [false, 2, 0, ['Lakers']],
+      [false, 2, 250, ['Lakers']],
+    ]);
+    expect(states[3].picksNewData).toBe(states[1].picksNewData);
+  });
+
+  it('ends a load answered with status 500 with no picks and no failure', async () => {
+    await emittedStates(bloc, (b) => b.add(new InitStateEvent()));
+    device.http.respond = () => jsonResponse(500, { message: 'down' });
+    const states = await emittedStates(bloc, (b) => b.add(new GetRecommendationsEvent(EARLIER)));
+    expect(states.at(-1)).toMatchObject({ loadingPicks: false, loadError: null });
+    expect(states.at(-1)?.picksNewData.size).toBe(0);
+  });
+
+  it.each([
+    ['no network', () => (device.http.respond = () => Promise.reject(new TypeError('Failed to fetch'))), 'TypeError: Failed to fetch'],
+    ['a body that is not JSON', () => (device.http.respond = () => jsonResponse(200, '<html>', 'text/html')), 'SyntaxError'],
+    ['no stored session', () => (InMemorySession.storedSession = null), 'TypeError: No session is stored'],
+  ])('ends a load that fails with %s, reports it, and clears it on the next load', async (_case, breakIt, text) => {
+    await emittedStates(bloc, (b) => b.add(new InitStateEvent()));
+    breakIt();
+    const failed = await emittedStates(bloc, (b) => b.add(new GetRecommendationsEvent(EARLIER)));
+    expect(failed.map((s) => [s.loadingPicks, s.loadError?.startsWith(text) ?? null])).toEqual([
+      [true, null],
+      [false, true],
+    ]);
+    expect(failed[1].picksNewData.size).toBe(0);
+    expect(logs).toEqual([expect.stringContaining(text)]);
+    expect(logs[0]).not.toContain('tok-');
+
+    InMemorySession.storedSession = SESSION;
+    device.http.respond = () => jsonResponse(200, ADVICE);
+    const recovered = await emittedStates(bloc, (b) => b.add(new IsKelpoRecommendationsSelectedEvent(false)));
+    expect(recovered.map((s) => [s.loadingPicks, s.loadError])).toEqual([
+      [false, failed[1].loadError],
+      [true, null],
+      [false, null],
+    ]);
+    expect(teams(recovered[2])).toEqual(['Lakers']);
+  });
+
+  it('ends the first show without a stored session with the failure instead of spinning', async () => {
+    InMemorySession.storedSession = null;
+    const states = await emittedStates(bloc, (b) => b.add(new InitStateEvent()));
+    expect(states.map((s) => [s.loadingPicks, s.session, s.loadError])).toEqual([
+      [true, start.session, null],
+      [false, start.session, 'TypeError: No session is stored'],
+    ]);
+    expect(device.http.requests).toEqual([]);
+  });
+});
+
+describe('mapNewRecommendations', () => {
+  const record = (deporte: string, tipo_apuesta: string, team: string) =>
+    new NewRecommendation({
+      tipo_apuesta,
+      timestamp: [],
+      apuesta: '1',
+      deporte,
+      descripcion_en: [],
+      equipoganador: [],
+      equipoa: [team],
+      equipob: [],
+      equipoaLogo: [],
+      equipobLogo: [],
+    });
+
+  it.each([
+    [
+      [record('NBA', '2', 'a'), record('NBA', '1', 'b'), record('NFL', '1', 'c')],
+      [['NBA', [['2', ['a']], ['1', ['b']]]], ['NFL', [['1', ['c']]]]],
+    ],
+    [
+      [record('NBA', '1', 'a'), record('NBA', '3', 'b'), record('NBA', '2', 'c'), record('NBA', '1', 'd')],
+      [['NBA', [['1', ['a', 'd']], ['3', ['b']], ['2', ['c']]]]],
+    ],
+    [[], []],
+  ])('groups by sport, then bet type, in the order of their first pick', (list, expected) => {
+    const grouped = mapNewRecommendations(list);
+    const shape = [...grouped].map(([sport, betTypes]) => [sport, [...betTypes].map(([code, picks]) => [code, picks.map((p) => p.equipoa[0])])]);
+    expect(shape).toEqual(expected);
+  });
+});
