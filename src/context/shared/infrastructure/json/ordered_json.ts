@@ -1,11 +1,20 @@
-// Order-keeping JSON reader. JSON.parse moves integer-like member names ("1", "3", "2") to the
-// front of an object, which loses the service's document order. Libraries that keep the order
-// are either not strict (they recover from errors) or several times slower, so this reader makes
-// one cheap pass that marks every integer-like member name (and every name that already starts
-// with the mark) with a leading U+0001 escape, then lets the native parser do the real work.
-// The mark keeps such names non-integer-like, so plain objects keep insertion order; the
-// accessors below add and strip it. Validity is unchanged: the mark is a valid escape placed
-// right after an opening quote, so exactly the texts JSON.parse accepts are accepted.
+// Order-keeping JSON reader, hand-written because JSON.parse moves integer-like member names
+// ("1", "3", "2") to the front of an object, which loses the service's document order, and the
+// libraries that keep the order are either lenient (they recover from errors) or several times
+// slower. The reader lets the native parser do all the work on a copy of the text in which every
+// member name that needs it carries a leading U+0001, written as the escape "\u0001" right after
+// the name's opening quote. Marked names are never integer-like, so plain objects keep insertion
+// order; the accessors below add and strip the mark. Names marked: those whose decoded text is
+// all ASCII digits, and those that already start with U+0001 (so stripping stays unambiguous).
+//
+// Finding the names is one regular-expression pass for two rare patterns, not a tokeniser:
+//  - a digit, a quote, optional whitespace and a colon: the end of a name whose last decoded
+//    character may be a digit (a raw digit or an escape ending in one, "\u0031");
+//  - a quote followed by the escape "\u0001": the start of a name beginning with U+0001.
+// Strictness is unchanged. In a valid text each mark lands right after the opening quote of a
+// name and is valid string content. In an invalid text every mark before the first error still
+// lands after an opening quote (so the copy fails at the same place) or after a closing quote,
+// where a backslash is itself an error; either way the copy is rejected exactly when the text is.
 
 declare const jsonObjectBrand: unique symbol;
 
@@ -18,9 +27,12 @@ export type JsonValue = null | boolean | number | string | JsonArray | JsonObjec
 
 const MARK = '\u0001';
 const MARK_ESCAPE = '\\u0001';
+const QUOTE = 34;
 const BACKSLASH = 92;
 const COLON = 58;
+const CANDIDATES = /[0-9]"[ \t\n\r]*:|"\\u0001/g;
 
+/** Parses `text` exactly as strictly as JSON.parse; objects keep their members in document order. */
 export function parseJson(text: string): JsonValue {
   const marked = markNames(text);
   if (marked === text) return JSON.parse(text) as JsonValue;
@@ -43,7 +55,7 @@ export function isJsonArray(value: JsonValue | undefined): value is JsonArray {
 
 /** The member `name` of `object`, or undefined when it has none. */
 export function jsonMember(object: JsonObject, name: string): JsonValue | undefined {
-  const key = needsMarkDecoded(name) ? MARK + name : name;
+  const key = needsMark(name) ? MARK + name : name;
   return Object.prototype.hasOwnProperty.call(object, key) ? (object as unknown as Record<string, JsonValue>)[key] : undefined;
 }
 
@@ -64,10 +76,16 @@ export function jsonKeys(object: JsonObject): string[] {
   return jsonEntries(object).map(([name]) => name);
 }
 
-/** Builds an object value in the reader's form, members in the given order (for tests and fixtures). */
+/**
+ * Builds an object value in the reader's form, members in the given order (for tests and fixtures).
+ * A repeated name keeps its first position and its last value, as in a parsed text.
+ */
 export function jsonObjectOf(entries: Iterable<readonly [string, JsonValue]>): JsonObject {
   const object: Record<string, JsonValue> = {};
-  for (const [name, value] of entries) object[needsMarkDecoded(name) ? MARK + name : name] = value;
+  for (const [name, value] of entries) {
+    // defineProperty, so that a member named "__proto__" stays a member, as JSON.parse makes it.
+    Object.defineProperty(object, needsMark(name) ? MARK + name : name, { value, enumerable: true, writable: true, configurable: true });
+  }
   return object as unknown as JsonObject;
 }
 
@@ -82,67 +100,97 @@ export function toMapNotation(value: JsonValue | undefined): string {
     .join(', ')}}`;
 }
 
-function needsMarkDecoded(name: string): boolean {
+/** True for a decoded name that is stored with the mark. */
+function needsMark(name: string): boolean {
   if (name.length === 0) return false;
-  const first = name.charCodeAt(0);
-  if (first === 1) return true;
-  return isDigits(name, 0, name.length);
-}
-
-function isDigits(text: string, start: number, end: number): boolean {
-  if (start >= end) return false;
-  for (let i = start; i < end; i++) {
-    const c = text.charCodeAt(i);
+  if (name.charCodeAt(0) === 1) return true;
+  for (let i = 0; i < name.length; i++) {
+    const c = name.charCodeAt(i);
     if (c < 48 || c > 57) return false;
   }
   return true;
 }
 
-function isWhitespace(c: number): boolean {
-  return c === 32 || c === 10 || c === 13 || c === 9;
-}
-
 /** Returns `text` with the mark inserted into every name that needs it, or `text` itself when none does. */
 function markNames(text: string): string {
-  let parts: string[] | null = null;
-  let copied = 0;
-  let position = 0;
-  const length = text.length;
-  for (;;) {
-    const open = text.indexOf('"', position);
-    if (open < 0) break;
-    let close = text.indexOf('"', open + 1);
-    while (close > 0 && text.charCodeAt(close - 1) === BACKSLASH && escapedQuote(text, close)) {
-      close = text.indexOf('"', close + 1);
+  const pattern = new RegExp(CANDIDATES.source, 'g');
+  let insertAt: number[] | null = null;
+  let floor = 0; // nothing before this index belongs to a name still to be examined
+  for (let match = pattern.exec(text); match !== null; match = pattern.exec(text)) {
+    const at = match.index;
+    if (text.charCodeAt(at) === QUOTE) {
+      // A quote followed by "\u0001": mark it when it opens a member name.
+      if (escaped(text, at)) continue; // inside a string
+      const close = closingQuote(text, at + 7);
+      if (close < 0) break; // unterminated: the native parser reports it
+      if (followedByColon(text, close + 1)) (insertAt ??= []).push(at + 1);
+      pattern.lastIndex = close + 1;
+    } else {
+      // A digit, then the closing quote of a name: find the opening quote and decide.
+      const close = at + 1;
+      const open = openingQuote(text, close, floor);
+      if (open >= 0 && nameNeedsMark(text, open, close)) (insertAt ??= []).push(open + 1);
     }
-    if (close < 0) break; // unterminated: the native parser reports it
-    let next = close + 1;
-    while (next < length && isWhitespace(text.charCodeAt(next))) next++;
-    if (next < length && text.charCodeAt(next) === COLON && nameNeedsMark(text, open + 1, close)) {
-      parts ??= [];
-      parts.push(text.slice(copied, open + 1), MARK_ESCAPE);
-      copied = open + 1;
-    }
-    position = close + 1;
+    floor = pattern.lastIndex;
   }
-  if (parts === null) return text;
+  if (insertAt === null) return text;
+  const parts: string[] = [];
+  let copied = 0;
+  for (const position of insertAt) {
+    parts.push(text.slice(copied, position), MARK_ESCAPE);
+    copied = position;
+  }
   parts.push(text.slice(copied));
   return parts.join('');
 }
 
-/** True when the quote at `index` is escaped, that is preceded by an odd number of backslashes. */
-function escapedQuote(text: string, index: number): boolean {
+/** True when the character at `index` is preceded by an odd number of backslashes. */
+function escaped(text: string, index: number): boolean {
   let count = 0;
   for (let i = index - 1; i >= 0 && text.charCodeAt(i) === BACKSLASH; i--) count++;
   return count % 2 === 1;
 }
 
-function nameNeedsMark(text: string, start: number, end: number): boolean {
-  const first = text.charCodeAt(start);
-  if (first >= 48 && first <= 57) return isDigits(text, start, end);
-  if (first !== BACKSLASH) return false;
+/** Index of the first unescaped quote at or after `from`, or -1. */
+function closingQuote(text: string, from: number): number {
+  for (let i = from; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === BACKSLASH) i++;
+    else if (c === QUOTE) return i;
+  }
+  return -1;
+}
+
+/** Index of the last unescaped quote before `close` and at or after `floor`, or -1. */
+function openingQuote(text: string, close: number, floor: number): number {
+  for (let i = close - 1; i >= floor; i--) {
+    if (text.charCodeAt(i) === QUOTE && !escaped(text, i)) return i;
+  }
+  return -1;
+}
+
+function followedByColon(text: string, from: number): boolean {
+  let i = from;
+  for (; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c !== 32 && c !== 10 && c !== 13 && c !== 9) break;
+  }
+  return text.charCodeAt(i) === COLON;
+}
+
+function nameNeedsMark(text: string, open: number, close: number): boolean {
+  let digits = true;
+  for (let i = open + 1; i < close; i++) {
+    const c = text.charCodeAt(i);
+    if (c === BACKSLASH) return decodedNeedsMark(text, open, close);
+    if (c < 48 || c > 57) digits = false;
+  }
+  return digits;
+}
+
+function decodedNeedsMark(text: string, open: number, close: number): boolean {
   try {
-    return needsMarkDecoded(JSON.parse(text.slice(start - 1, end + 1)) as string);
+    return needsMark(JSON.parse(text.slice(open, close + 1)) as string);
   } catch {
     return false; // an invalid escape: the native parser rejects the whole text
   }
