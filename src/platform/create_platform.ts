@@ -1,0 +1,53 @@
+import { Capacitor } from '@capacitor/core';
+import { BuildSettings } from '../app/config/build_settings';
+import { CapacitorHttpClient } from './native/capacitor_http_client';
+import { NativeAppPackage } from './native/native_app_package';
+import { NativeBiometrics } from './native/native_biometrics';
+import { NativeDevice } from './native/native_device';
+import { NativePushMessaging } from './native/native_push_messaging';
+import { SecureKeyValueStore } from './native/secure_key_value_store';
+import type { PlatformServices } from './platform';
+import { FetchHttpClient } from './web/fetch_http_client';
+import { PreferencesKeyValueStore } from './web/preferences_key_value_store';
+import { WebAppPackage } from './web/web_app_package';
+import { WebBiometrics } from './web/web_biometrics';
+import { WebDevice } from './web/web_device';
+import { WebPushMessaging } from './web/web_push_messaging';
+
+/**
+ * Test seam: with the biometric simulation built in, the end-to-end tests reach the simulated
+ * device as `globalThis.__dovuzaruvBiometrics` (setBiometryType, setBiometryIsEnrolled, setDeviceIsSecure).
+ */
+export interface BiometricsTestSeam {
+  __dovuzaruvBiometrics?: WebBiometrics;
+}
+
+function nativeServices(): PlatformServices {
+  return {
+    http: new CapacitorHttpClient(),
+    preferences: new SecureKeyValueStore(),
+    appPackage: new NativeAppPackage(),
+    device: new NativeDevice(),
+    biometrics: new NativeBiometrics(),
+    push: new NativePushMessaging(),
+  };
+}
+
+function webServices(): PlatformServices {
+  const biometrics = new WebBiometrics(BuildSettings.biometricSimulation);
+  if (BuildSettings.biometricSimulation) (globalThis as BiometricsTestSeam).__dovuzaruvBiometrics = biometrics;
+  return {
+    http: new FetchHttpClient(),
+    preferences: new PreferencesKeyValueStore(),
+    appPackage: new WebAppPackage(),
+    // Made now, before the router exists, so that it sees the browser's back steps first.
+    device: new WebDevice(),
+    biometrics,
+    push: new WebPushMessaging(),
+  };
+}
+
+/** The phone's services inside the native shell, the browser's everywhere else. Plugins load on first use. */
+export function createPlatformServices(): PlatformServices {
+  return Capacitor.isNativePlatform() ? nativeServices() : webServices();
+}

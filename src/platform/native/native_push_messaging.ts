@@ -1,0 +1,49 @@
+import type { BackgroundMessageHandler, PushMessaging } from '../push_messaging';
+
+type MessagingPlugin = typeof import('@capacitor-firebase/messaging').FirebaseMessaging;
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Firebase Cloud Messaging on the phone; the plugin (and Firebase) load on first use. */
+export class NativePushMessaging implements PushMessaging {
+  private plugin: Promise<MessagingPlugin> | undefined;
+
+  private messaging(): Promise<MessagingPlugin> {
+    this.plugin ??= import('@capacitor-firebase/messaging').then((module) => module.FirebaseMessaging);
+    return this.plugin;
+  }
+
+  /** The native side configures Firebase at launch from the app's own project files; here the plugin loads. */
+  async initialize(): Promise<void> {
+    await this.messaging();
+  }
+
+  async getToken(): Promise<string | null> {
+    try {
+      const { token } = await (await this.messaging()).getToken();
+      return token;
+    } catch (error) {
+      // Without permission (iOS) or without a Play services account there is no token yet.
+      console.log(`[PUSH] no device token: ${describe(error)}`);
+      return null;
+    }
+  }
+
+  onTokenRefresh(listener: (token: string) => void): void {
+    this.messaging()
+      .then((plugin) => plugin.addListener('tokenReceived', (event) => listener(event.token)))
+      .catch((error: unknown) => console.log(`[PUSH] token refreshes cannot be watched: ${describe(error)}`));
+  }
+
+  async requestPermission(): Promise<void> {
+    await (await this.messaging()).requestPermissions();
+  }
+
+  /**
+   * The operating system shows messages that arrive while the app is in the background; no
+   * JavaScript runs for them, and the handler's only work (a ready push platform) is done natively.
+   */
+  onBackgroundMessage(_handler: BackgroundMessageHandler): void {}
+}
