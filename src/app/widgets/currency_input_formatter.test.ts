@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { CurrencyInputFormatter, formatCurrencyText, parseCurrencyText } from './currency_input_formatter';
+import { currencyInputFormatter, formatCurrencyText, parseCurrencyText } from './currency_input_formatter';
 
 /** Types one key after another into the field, as the user does. */
 function typeKeys(keys: string[]): string {
-  const formatter = new CurrencyInputFormatter();
-  let value = { text: '', selection: 0 };
+  let value = { text: '', cursor: 0 };
   for (const key of keys) {
     const text = value.text + key;
-    value = formatter.formatEditUpdate(value, { text, selection: text.length });
+    value = currencyInputFormatter(value, { text, cursor: text.length });
   }
   return value.text;
 }
@@ -41,11 +40,8 @@ describe('the BANKROLL currency formatting', () => {
   });
 
   it('keeps every digit of a long amount and puts the cursor at the end', () => {
-    const formatted = new CurrencyInputFormatter().formatEditUpdate(
-      { text: '', selection: 0 },
-      { text: '1234567890123456789012', selection: 3 },
-    );
-    expect(formatted).toEqual({ text: '$12,345,678,901,234,567,890.12', selection: 30 });
+    const formatted = currencyInputFormatter({ text: '', cursor: 0 }, { text: '1234567890123456789012', cursor: 3 });
+    expect(formatted).toEqual({ text: '$12,345,678,901,234,567,890.12', cursor: 30 });
   });
 });
 

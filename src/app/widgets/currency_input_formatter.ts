@@ -1,12 +1,7 @@
 import { groupThousands } from './new_recommendation_card_stake';
+import type { TextInputFormatter } from './text_input_formatter';
 
 // Amount typing for the BANKROLL field: the digits typed are cents, shown as "$1,234.56".
-
-export interface TextEditingValue {
-  readonly text: string;
-  /** Cursor position (collapsed selection), in UTF-16 units. */
-  readonly selection: number;
-}
 
 /** The text the field shows after an edit that produced `typed`. */
 export function formatCurrencyText(typed: string): string {
@@ -21,12 +16,10 @@ export function formatCurrencyText(typed: string): string {
 }
 
 /** Formats every edit and puts the cursor at the end. */
-export class CurrencyInputFormatter {
-  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const text = formatCurrencyText(newValue.text);
-    return { text, selection: text.length };
-  }
-}
+export const currencyInputFormatter: TextInputFormatter = (_oldValue, newValue) => {
+  const text = formatCurrencyText(newValue.text);
+  return { text, cursor: text.length };
+};
 
 /** The amount of a formatted text ("$", "," removed), or NaN when it is not a number. */
 export function parseCurrencyText(text: string): number {
