@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 interface PackageFacts {
@@ -13,9 +13,25 @@ interface PackageFacts {
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as PackageFacts;
 
+/** Puts the API origin into the page's Content-Security-Policy. */
+function contentSecurityPolicy(apiBaseUrl: string): Plugin {
+  const origin = new URL(apiBaseUrl).origin;
+  return {
+    name: 'dovuzaruv-content-security-policy',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, context) {
+        // The dev server injects an inline refresh preamble and talks over a websocket: the policy is for builds.
+        if (context.server !== undefined) return html.replace(/<meta\s+http-equiv="Content-Security-Policy"[\s\S]*?\/>\s*/, '');
+        return html.replaceAll('%DOVUZARUV_API_ORIGIN%', origin);
+      },
+    },
+  };
+}
+
 // Package facts are baked in at build time: the web has no App.getInfo.
-export default defineConfig({
-  plugins: [react()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URL || 'http://127.0.0.1:8787')],
   define: {
     __APP_NAME__: JSON.stringify(pkg.displayName),
     __APP_PACKAGE__: JSON.stringify(pkg.appId),
@@ -32,4 +48,4 @@ export default defineConfig({
     restoreMocks: true,
     testTimeout: 20000,
   },
-});
+}));

@@ -1,0 +1,24 @@
+import { platform } from '../../platform/platform';
+import { showModalDialog, type DialogContext } from '../utils/alert_dialog';
+
+/** Both shells ask before the back action closes the application. Completes when the dialog closes. */
+export function showExitConfirmation(context: DialogContext): Promise<void> {
+  return showModalDialog(context, {
+    header: 'Exit?',
+    message: 'Are you sure you want to exit?',
+    testId: 'dialog-exit',
+    buttons: [
+      { text: 'No' },
+      {
+        text: 'Yes',
+        // The platform closes the application; the dialog is not closed first.
+        handler: () => {
+          platform()
+            .device.exitApp()
+            .catch((error: unknown) => console.log(`The application could not be closed: ${error instanceof Error ? error.message : String(error)}`));
+          return false;
+        },
+      },
+    ],
+  });
+}

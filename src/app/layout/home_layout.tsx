@@ -1,0 +1,122 @@
+import { useIonAlert } from '@ionic/react';
+import { lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { platform } from '../../platform/platform';
+import { DeleteSession } from '../../context/shared/application/delete_session';
+import { FirebaseCloudMessagingService } from '../../context/shared/infrastructure/notifications/firebase_cloud_messaging_sevice';
+import { InMemorySession } from '../../context/shared/infrastructure/persistence/in_memory_session';
+import { Configuration } from '../config/configuration';
+import { KelpoAppBarTheme } from '../widgets/app_bar';
+import { KelpoDrawerItemsName, type KelpoDrawerItemProps } from '../widgets/kelpo_drawer';
+import { showExitConfirmation } from './exit_confirmation';
+import { useReplaceAllRoutes } from './routes';
+import { ShellFrame } from './shell_frame';
+import { useLatest } from './use_latest';
+
+const Picks = lazy(() => import('../views/picks/picks').then((module) => ({ default: module.Picks })));
+
+const START_UP_DELAY_MS = 100;
+const REFRESH_DELAY_MS = 1000;
+
+/** The signed-in shell: the enabled services in one content area, pull-to-refresh for the picks, and logout. */
+export function HomeLayout() {
+  const drawer = useRef<HTMLIonMenuElement>(null);
+  const [container, setContainerView] = useState<ReactNode>(null);
+  const [appBarTheme, setAppBarTheme] = useState(KelpoAppBarTheme.DARK);
+  const [showBackground, setShowBackground] = useState(false);
+  const reloadCallback = useRef<(() => void) | undefined>(undefined);
+  const [presentAlert] = useIonAlert();
+  const dialogOpen = useRef(false);
+  const replaceAll = useLatest(useReplaceAllRoutes());
+  const views = useRef(0);
+
+  const setContainer = useCallback((view: ReactNode) => {
+    setContainerView(view);
+    drawer.current?.close().catch((error: unknown) => console.log(`The drawer could not be closed: ${String(error)}`));
+  }, []);
+
+  const reloadPicks = useCallback((reload: () => void) => {
+    reloadCallback.current = reload;
+  }, []);
+
+  // Built once: the services do not change during a run.
+  const [drawerItems] = useState<KelpoDrawerItemProps[]>(() => {
+    const show = (theme: KelpoAppBarTheme, background: boolean, view: (key: number) => ReactNode) => {
+      setShowBackground(background);
+      setAppBarTheme(theme);
+      views.current += 1;
+      setContainer(view(views.current));
+    };
+    const items: KelpoDrawerItemProps[] = [];
+    if (Configuration.hasService('PICKS')) {
+      items.push({
+        label: KelpoDrawerItemsName.PICKS,
+        onTap: () => show(KelpoAppBarTheme.DARK, false, (key) => <Picks key={key} reloadPicks={reloadPicks} />),
+      });
+    }
+    // The data and profile screens are not part of the app yet: their entries show an empty area.
+    if (Configuration.hasService('DATA')) {
+      items.push({
+        label: KelpoDrawerItemsName.DATA,
+        onTap: () => show(KelpoAppBarTheme.DARK, false, (key) => <div key={key} data-testid="empty-DATA" />),
+      });
+    }
+    if (Configuration.hasService('PROFILE')) {
+      items.push({
+        label: KelpoDrawerItemsName.PROFILE,
+        onTap: () => show(KelpoAppBarTheme.DEFAULT, true, (key) => <div key={key} data-testid="empty-PROFILE" />),
+      });
+    }
+    items.push({
+      label: KelpoDrawerItemsName.CLOSE_SESSION,
+      // The saved credentials stay: only the in-memory session goes.
+      onTap: () => {
+        new DeleteSession(new InMemorySession())
+          .run()
+          .catch((error: unknown) => console.log(`The session could not be emptied: ${String(error)}`))
+          .finally(() => replaceAll.current('MainLayout'));
+      },
+    });
+    return items;
+  });
+
+  useEffect(() => {
+    new FirebaseCloudMessagingService().saveToken();
+    // The picks are the first content, whether or not "PICKS" is an enabled service.
+    const timer = setTimeout(() => setContainer(<Picks key={0} reloadPicks={reloadPicks} />), START_UP_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [reloadPicks, setContainer]);
+
+  const latestPresentAlert = useLatest(presentAlert);
+  useEffect(
+    () =>
+      platform().device.onBackAction(() => {
+        if (dialogOpen.current) return;
+        dialogOpen.current = true;
+        showExitConfirmation(latestPresentAlert.current)
+          .catch((error: unknown) => console.log(`The exit confirmation could not be shown: ${String(error)}`))
+          .finally(() => {
+            dialogOpen.current = false;
+          });
+      }),
+    [latestPresentAlert],
+  );
+
+  // Waits its second, then starts the registered reload without waiting for it.
+  const onRefresh = useCallback(async () => {
+    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
+    reloadCallback.current?.();
+  }, []);
+
+  return (
+    <ShellFrame
+      id="home-layout"
+      drawerItems={drawerItems}
+      drawerRef={drawer}
+      showBackground={showBackground}
+      onRefresh={onRefresh}
+      appBar={{ theme: appBarTheme, onMenu: () => void drawer.current?.open(), showBack: false, onBack: () => undefined }}
+    >
+      {container}
+    </ShellFrame>
+  );
+}

@@ -1,0 +1,52 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { Suspense, type ReactNode, type Ref } from 'react';
+import { Background } from '../widgets/background';
+import { KelpoAppBar, type KelpoAppBarProps } from '../widgets/app_bar';
+import { KelpoDrawer, type KelpoDrawerItemProps } from '../widgets/kelpo_drawer';
+import './shell_frame.css';
+
+export interface ShellFrameProps {
+  /** Names the drawer and the content element; unique per shell. */
+  readonly id: string;
+  readonly drawerItems: readonly KelpoDrawerItemProps[];
+  readonly drawerRef: Ref<HTMLIonMenuElement>;
+  readonly appBar: KelpoAppBarProps;
+  readonly showBackground: boolean;
+  /** Pull-to-refresh; the refresher completes when the returned promise settles. */
+  readonly onRefresh?: () => Promise<void>;
+  /** The content area. */
+  readonly children: ReactNode;
+}
+
+/**
+ * What both shells share: the drawer and, inside the safe area, three screen-sized layers:
+ * the background, the content area and the app bar on top. The content area scrolls.
+ */
+export function ShellFrame({ id, drawerItems, drawerRef, appBar, showBackground, onRefresh, children }: ShellFrameProps) {
+  const contentId = `${id}-content`;
+  const refresh = (event: RefresherCustomEvent) => {
+    if (onRefresh === undefined) return;
+    onRefresh().finally(() => void event.detail.complete());
+  };
+  return (
+    <>
+      <KelpoDrawer items={drawerItems} drawerRef={drawerRef} menuId={`${id}-drawer`} contentId={contentId} />
+      <IonContent id={contentId} className="kelpo-shell" data-testid={id}>
+        <div slot="fixed" className="kelpo-shell__background">
+          <Background showBackground={showBackground} />
+        </div>
+        {onRefresh !== undefined && (
+          <IonRefresher slot="fixed" className="kelpo-shell__refresher" onIonRefresh={refresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
+        <div className="kelpo-shell__content" data-testid={`${id}-container`}>
+          <Suspense fallback={null}>{children}</Suspense>
+        </div>
+        <div slot="fixed" className="kelpo-shell__app-bar">
+          <KelpoAppBar {...appBar} />
+        </div>
+      </IonContent>
+    </>
+  );
+}

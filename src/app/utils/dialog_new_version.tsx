@@ -1,0 +1,47 @@
+import { platform } from '../../platform/platform';
+import { BuildSettings } from '../config/build_settings';
+import { Configuration } from '../config/configuration';
+import { showModalDialog, type DialogContext } from './alert_dialog';
+
+/** The version dialogs the start-up configuration asks for. Both complete when the dialog closes. */
+export class DialogNewVersion {
+  static old(context: DialogContext): Promise<void> {
+    return showModalDialog(context, {
+      header: 'New version available',
+      message: 'Exists a new version, Do you want update your Dovuzaruv App?',
+      testId: 'dialog-new-version',
+      buttons: [
+        {
+          text: 'No',
+          handler: () => {
+            // Not asked again during this run.
+            Configuration.oldVersion = false;
+          },
+        },
+        { text: 'Yes', handler: keepOpenAfterOpeningStore },
+      ],
+    });
+  }
+
+  static deprecated(context: DialogContext): Promise<void> {
+    return showModalDialog(context, {
+      header: 'Version deprecated',
+      message: 'This version is deprecated, you need update your Dovuzaruv App to follow enjoy services',
+      testId: 'dialog-deprecated-version',
+      buttons: [{ text: 'Accept', handler: keepOpenAfterOpeningStore }],
+    });
+  }
+}
+
+/** Opens this app's store listing; the dialog stays open whether or not the listing opened. */
+function keepOpenAfterOpeningStore(): false {
+  const device = platform().device;
+  const url = device.isIos() ? BuildSettings.storeUrlIos : BuildSettings.storeUrlAndroid;
+  device.openUrl(url).then(
+    (opened) => {
+      if (!opened) console.log(`The store listing could not be opened: ${url}`);
+    },
+    (error: unknown) => console.log(`The store listing could not be opened: ${error instanceof Error ? error.message : String(error)}`),
+  );
+  return false;
+}

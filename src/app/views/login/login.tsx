@@ -1,0 +1,129 @@
+import { IonIcon, useIonToast } from '@ionic/react';
+import { eye } from 'ionicons/icons';
+import { useState } from 'react';
+import { platform } from '../../../platform/platform';
+import { useBloc } from '../../bloc/use_bloc';
+import { AssetsDir } from '../../config/assets_dir';
+import { Configuration } from '../../config/configuration';
+import { useReplaceAllRoutes } from '../../layout/routes';
+import { BiometricsLoginButton } from '../../widgets/biometric_login_button';
+import { dictionaryText } from '../../widgets/dictionary_text';
+import { KelpoDrawerItemsName } from '../../widgets/kelpo_drawer';
+import { Loading } from '../../widgets/loading';
+import { mTextFormField } from '../../widgets/m_text_form_field';
+import { useTextEditingController } from '../../widgets/use_text_editing_controller';
+import { LoginBloc } from './bloc/login_block';
+import {
+  CanCheckBiometricsEvent,
+  DoLoginEvent,
+  GetSessionParamsEvent,
+  SaveCredentialsEvent,
+  ViewPasswordEvent,
+} from './bloc/login_events';
+import { Error as LoginError, LoginStore, SignInState, type BaseLoginState } from './bloc/login_state';
+import './login.css';
+
+export interface LoginProps {
+  /** The signed-out shell's content switch. */
+  readonly setContainer: (item: KelpoDrawerItemsName) => void;
+}
+
+const SNACK_BAR_MS = 4000;
+
+/** The signed-out shell's first content: e-mail and password, saved credentials, biometric sign-in. */
+export function Login({ setContainer }: LoginProps) {
+  const [presentToast] = useIonToast();
+  const replaceAll = useReplaceAllRoutes();
+  const [packageInfo] = useState(() => Configuration.packageInfo);
+  const _user = useTextEditingController();
+  const _password = useTextEditingController();
+
+  const onState = (state: BaseLoginState): void => {
+    if (state instanceof SignInState) {
+      replaceAll('HomeLayout');
+    } else if (state instanceof LoginError) {
+      presentToast({ message: state.message, duration: SNACK_BAR_MS, color: 'primary', position: 'bottom', htmlAttributes: { 'data-testid': 'snack-bar' } }).catch(
+        (error: unknown) => console.log(`The snack bar could not be shown: ${String(error)}`),
+      );
+    }
+  };
+
+  const [_loginBloc] = useBloc(() => {
+    const bloc = new LoginBloc(platform().biometrics, new LoginStore());
+    bloc.add(new CanCheckBiometricsEvent());
+    return bloc;
+  }, onState);
+  // SignInState and Error redraw the form from the last store.
+  const store = _loginBloc.store;
+
+  const login = (): void => {
+    // Sent as typed: the login fields are never checked here.
+    _loginBloc.add(new DoLoginEvent({ email: _user.text, password: _password.text, fromBiometrics: false }));
+  };
+
+  return (
+    <div className="login" data-testid="login">
+      <div className="login__top" />
+      <form
+        className="login__form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          login();
+        }}
+      >
+        <img className="login__logo" src={AssetsDir.getFile('kelpo_icon.png')} alt="Dovuzaruv" />
+        <div className="login__gap" style={{ height: 'calc(3 * var(--V))' }} />
+        <div className="login__field">{mTextFormField(_user, 'Email', { keyboardType: 'email', autoComplete: 'username' })}</div>
+        <div className="login__gap" style={{ height: 'calc(2 * var(--V))' }} />
+        <div className="login__field">
+          {mTextFormField(_password, dictionaryText('Password'), {
+            isPassword: !store.viewPassword,
+            autoComplete: 'current-password',
+            icon: <IonIcon icon={eye} className={store.viewPassword ? 'login__eye login__eye--on' : 'login__eye'} aria-hidden="true" />,
+            iconLabel: store.viewPassword ? 'Hide password' : 'Show password',
+            iconCallback: () => _loginBloc.add(new ViewPasswordEvent(!store.viewPassword)),
+          })}
+        </div>
+        <div className="login__gap" style={{ height: 'calc(1.5 * var(--V))' }} />
+        <button
+          type="button"
+          role="checkbox"
+          aria-checked={store.saveCredentials}
+          className="login__save"
+          data-testid="save-credentials"
+          onClick={() => _loginBloc.add(new SaveCredentialsEvent(!store.saveCredentials))}
+        >
+          <span className={store.saveCredentials ? 'login__save-mark login__save-mark--on' : 'login__save-mark'} aria-hidden="true" />
+          <span>Save credentials</span>
+        </button>
+        <div className="login__gap" style={{ height: 'calc(1.5 * var(--V))' }} />
+        <button type="button" className="login__link" onClick={() => setContainer(KelpoDrawerItemsName.RECOVERY)}>
+          Forgot my password
+        </button>
+        <div className="login__gap" style={{ height: 'calc(2 * var(--V))' }} />
+        <button type="submit" className="login__button" data-testid="login-button">
+          Login
+        </button>
+        <div className="login__gap" style={{ height: 'calc(1 * var(--V))' }} />
+        {store.canCheckBiometrics && <BiometricsLoginButton isFaceId={store.isFaceId} onTap={() => _loginBloc.add(new GetSessionParamsEvent())} />}
+      </form>
+      <footer className="login__footer">
+        <p className="login__register">
+          {dictionaryText('You don’t have an account?')}{' '}
+          <button type="button" className="login__register-link" onClick={() => setContainer(KelpoDrawerItemsName.SIGN_UP)}>
+            Register here
+          </button>
+        </p>
+        <p className="login__version" data-testid="version">
+          {`Version ${packageInfo?.version ?? ''}`}
+        </p>
+      </footer>
+      {store.isLoading && (
+        <div className="login__loading" data-testid="loading">
+          <Loading color="#000000" />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+import { IonIcon } from '@ionic/react';
+import { arrowBack, menu } from 'ionicons/icons';
+import { AssetsDir } from '../config/assets_dir';
+import './app_bar.css';
+
+export enum KelpoAppBarTheme {
+  /** Transparent bar, black symbols, the light logo. */
+  DEFAULT = 'DEFAULT',
+  /** Black bar, white symbols, the dark logo. */
+  DARK = 'DARK',
+}
+
+export interface KelpoAppBarProps {
+  /** Opens the drawer; without it the menu button is hidden. */
+  readonly onMenu?: () => void;
+  readonly onBack: () => void;
+  readonly theme: KelpoAppBarTheme;
+  readonly showBack: boolean;
+}
+
+const LOGOS: Record<KelpoAppBarTheme, string> = {
+  [KelpoAppBarTheme.DEFAULT]: 'K_appbar_default.png',
+  [KelpoAppBarTheme.DARK]: 'K_appbar_dark.png',
+};
+
+export function KelpoAppBar({ onMenu, onBack, theme, showBack }: KelpoAppBarProps) {
+  const themeClass = theme === KelpoAppBarTheme.DARK ? 'kelpo-app-bar--dark' : 'kelpo-app-bar--default';
+  return (
+    <header className={`kelpo-app-bar ${themeClass}`} data-testid="app-bar" data-theme={theme}>
+      {onMenu !== undefined && (
+        <button type="button" className="kelpo-app-bar__button kelpo-app-bar__menu" aria-label="Open menu" onClick={onMenu}>
+          <IonIcon icon={menu} aria-hidden="true" />
+        </button>
+      )}
+      <img className="kelpo-app-bar__logo" src={AssetsDir.getFile(LOGOS[theme])} alt="Dovuzaruv" />
+      <span className="kelpo-app-bar__spacer" />
+      {showBack && (
+        <button type="button" className="kelpo-app-bar__button kelpo-app-bar__back" aria-label="Back" onClick={onBack}>
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+      )}
+    </header>
+  );
+}
