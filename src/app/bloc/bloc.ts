@@ -4,15 +4,29 @@
 export type Emit<S> = (state: S) => void;
 export type StateListener<S> = (state: S) => void;
 
+/** What a screen needs of a machine: its current state, its emissions, and closing it. */
+export interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: StateListener<S>): () => void;
+  close(): void;
+}
+
 type EventClass<E> = abstract new (...args: never[]) => E;
 type Handler<E, S> = (event: E, emit: Emit<S>) => void | Promise<void>;
 
-export abstract class Bloc<E, S> {
+function describe(error: unknown): string {
+  try {
+    return error instanceof Error ? error.message : String(error);
+  } catch {
+    return 'an unprintable failure';
+  }
+}
+
+export abstract class Bloc<E, S> implements StateSource<S> {
   /** Receives failures that escape a handler. It reports them and takes no action on the machine. */
   static onUnhandledError: (bloc: Bloc<unknown, unknown>, event: unknown, error: unknown) => void = (bloc, event, error) => {
     const eventName = (event as object | null)?.constructor?.name ?? typeof event;
-    const text = error instanceof Error ? error.message : String(error);
-    console.log(`[${bloc.constructor.name}] ${eventName} failed: ${text}`);
+    console.log(`[${bloc.constructor.name}] ${eventName} failed: ${describe(error)}`);
   };
 
   private _state: S;
@@ -45,6 +59,7 @@ export abstract class Bloc<E, S> {
     Bloc.onUnhandledError(this as Bloc<unknown, unknown>, event, error);
   }
 
+  /** Queues `event`; it starts once every earlier event has been handled. Ignored after `close`. */
   add(event: E): void {
     if (this.closed) return;
     this.queue.push(event);
@@ -64,6 +79,7 @@ export abstract class Bloc<E, S> {
     return new Promise((resolve) => this.idleWaiters.push(resolve));
   }
 
+  /** Drops queued events and listeners; a running handler finishes, but its emissions go nowhere. */
   close(): void {
     this.closed = true;
     this.queue.length = 0;
@@ -74,7 +90,14 @@ export abstract class Bloc<E, S> {
   private readonly emit: Emit<S> = (state) => {
     if (this.closed) return;
     this._state = state;
-    for (const listener of [...this.listeners]) listener(state);
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(state);
+      } catch (error) {
+        // A listener's failure must not keep the state from the other listeners or fail the event.
+        console.log(`[${this.constructor.name}] a state listener failed: ${describe(error)}`);
+      }
+    }
   };
 
   private async drain(): Promise<void> {
@@ -87,11 +110,20 @@ export abstract class Bloc<E, S> {
         if (entry === undefined) throw new globalThis.Error(`no handler registered for ${String((event as object)?.constructor?.name)}`);
         await entry[1](event, this.emit);
       } catch (error) {
-        this.onError(event, error);
+        this.report(event, error);
       }
     }
     this.running = false;
     this.settle();
+  }
+
+  private report(event: E, error: unknown): void {
+    try {
+      this.onError(event, error);
+    } catch (hookFailure) {
+      // The hook itself failed: the machine still goes on with the next event.
+      console.log(`[${this.constructor.name}] the error hook failed: ${describe(hookFailure)}`);
+    }
   }
 
   private settle(): void {
