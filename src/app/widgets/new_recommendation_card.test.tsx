@@ -1,0 +1,111 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { NewRecommendation, type NewRecommendationFields } from '../../context/recommendations/recommendations/domain/new_recommendation';
+import { SizeConfig } from '../config/size_config';
+import { NewRecommendationCard } from './new_recommendation_card';
+
+const PRIMARY = 'rgb(253, 62, 0)';
+
+function recommendation(fields: Partial<NewRecommendationFields> = {}): NewRecommendation {
+  return new NewRecommendation({
+    tipo_apuesta: '1',
+    timestamp: ['3600'],
+    apuesta: '3',
+    deporte: 'Nba',
+    descripcion_en: ['Lakers -4.5'],
+    equipoganador: ['a'],
+    equipoa: ['Lakers'],
+    equipob: ['Celtics'],
+    equipoaLogo: ['http://127.0.0.1/logos/lakers.svg'],
+    equipobLogo: ['http://127.0.0.1/logos/celtics.svg'],
+    ...fields,
+  });
+}
+
+const texts = (elements: Iterable<Element>) => [...elements].map((element) => element.textContent);
+
+describe('NewRecommendationCard', () => {
+  const zone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'UTC';
+    SizeConfig.apply({ width: 400, height: 800, insets: { top: 0, right: 0, bottom: 0, left: 0 } });
+  });
+  afterAll(() => {
+    process.env.TZ = zone;
+  });
+  afterEach(cleanup);
+
+  it('draws a single pick: team B on the left, the favoured team highlighted, sport, stake and time on the right', () => {
+    const { container } = render(<NewRecommendationCard recommendation={recommendation()} bankroll={1000} risk={0} />);
+    expect(texts(container.querySelectorAll('.rec-card__team-name'))).toEqual(['Celtics', 'Lakers']);
+    const [celtics, lakers] = container.querySelectorAll<HTMLElement>('.rec-card__team-name');
+    expect(lakers.style.color).toBe(PRIMARY);
+    expect(celtics.style.color).toBe('');
+    const [celticsLogo, lakersLogo] = container.querySelectorAll<HTMLElement>('.rec-card__logo');
+    expect(lakersLogo.style.background).toContain('rgb(254, 44, 12)');
+    expect(celticsLogo.style.background).toContain('rgb(158, 158, 158)');
+    expect(texts(container.querySelectorAll('.rec-card__facts > *'))).toEqual(['NBA', '$7.50', '01:00']);
+    expect(container.querySelector('.rec-card__parlay-header')).toBeNull();
+  });
+
+  it('draws a parlay with one header stake and a block per leg without stakes', () => {
+    const legs = (a: string, b: string, c: string) => [a, b, c];
+    const parlay = recommendation({
+      tipo_apuesta: '3',
+      apuesta: '2.5',
+      timestamp: legs('3600', '7200.0', '10800'),
+      descripcion_en: legs('Leg one', 'Leg two', 'Leg three'),
+      equipoganador: legs('a', 'b', 'x'),
+      equipoa: legs('A1', 'A2', 'A3'),
+      equipob: legs('B1', 'B2', 'B3'),
+      equipoaLogo: legs('', '', ''),
+      equipobLogo: legs('', '', ''),
+    });
+    const { container } = render(<NewRecommendationCard recommendation={parlay} bankroll={123456} risk={2} />);
+    expect(container.querySelector('.rec-card__parlay-header')?.textContent).toBe('Parlay - Bankroll 2.5%$3,086.40');
+    expect(container.querySelectorAll('.rec-card__leg')).toHaveLength(3);
+    expect(container.querySelectorAll('.rec-card__facts .rec-card__stake')).toHaveLength(0);
+    expect(texts(container.querySelectorAll('.rec-card__time'))).toEqual(['01:00', '02:00', '03:00']);
+    const highlighted = [...container.querySelectorAll<HTMLElement>('.rec-card__team-name')].filter((name) => name.style.color === PRIMARY);
+    expect(texts(highlighted)).toEqual(['A1', 'B2']);
+  });
+
+  it('sizes the stake by its length: 5 H for a long single stake, 7 H for a long parlay header', () => {
+    const single = render(<NewRecommendationCard recommendation={recommendation({ apuesta: '5' })} bankroll={100000000} risk={2} />);
+    expect(single.container.querySelector<HTMLElement>('.rec-card__stake')?.style.fontSize).toBe('calc(5 * var(--H, 1vw))');
+    cleanup();
+    const parlay = render(<NewRecommendationCard recommendation={recommendation({ apuesta: '5', tipo_apuesta: '3' })} bankroll={100000000} risk={2} />);
+    const header = parlay.container.querySelector<HTMLElement>('.rec-card__parlay-header .rec-card__stake');
+    expect(header?.textContent).toBe('$5,000,000.00');
+    expect(header?.style.fontSize).toBe('calc(7 * var(--H, 1vw))');
+  });
+
+  it('puts a long description on two lines at "(Bankroll"', () => {
+    const description = 'Los Angeles Lakers to cover the spread tonight (Bankroll 2.5%)';
+    const { container } = render(<NewRecommendationCard recommendation={recommendation({ descripcion_en: [description] })} bankroll={0} risk={0} />);
+    expect(texts(container.querySelectorAll('.rec-card__description > div'))).toEqual([
+      'Los Angeles Lakers to cover the spread tonight',
+      '(Bankroll 2.5%)',
+    ]);
+  });
+
+  it('draws what it can when the record is short or malformed', () => {
+    const broken = recommendation({ apuesta: 'n/a', timestamp: ['soon'], equipoa: [], equipoaLogo: [], descripcion_en: ['One', 'Two'] });
+    const { container } = render(<NewRecommendationCard recommendation={broken} bankroll={1000} risk={2} />);
+    expect(container.querySelectorAll('.rec-card__leg')).toHaveLength(2);
+    expect(texts(container.querySelectorAll('.rec-card__stake'))).toEqual(['$0.00', '$0.00']);
+    expect(texts(container.querySelectorAll('.rec-card__time'))).toEqual(['--:--', '--:--']);
+  });
+
+  it('shows a neutral badge until a logo arrives, and keeps it when the logo fails', () => {
+    const { container } = render(<NewRecommendationCard recommendation={recommendation()} bankroll={0} risk={0} />);
+    const [celticsLogo, lakersLogo] = container.querySelectorAll<HTMLElement>('.rec-card__logo');
+    expect(celticsLogo.querySelector('.rec-card__logo-placeholder')).not.toBeNull();
+    fireEvent.load(celticsLogo.querySelector('img') as HTMLImageElement);
+    expect(celticsLogo.querySelector('.rec-card__logo-placeholder')).toBeNull();
+    fireEvent.error(lakersLogo.querySelector('img') as HTMLImageElement);
+    expect(lakersLogo.querySelector('img')).toBeNull();
+    expect(lakersLogo.querySelector('.rec-card__logo-placeholder')).not.toBeNull();
+  });
+});
