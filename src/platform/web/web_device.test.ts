@@ -1,0 +1,127 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { WebDevice } from './web_device';
+
+// Every pop the browser makes, seen before anyone can stop it.
+let pops = 0;
+window.addEventListener('popstate', () => pops++, { capture: true });
+// Stands in for the router: registered before the device, as an ordinary listener.
+const routerPops: unknown[] = [];
+window.addEventListener('popstate', (event) => routerPops.push(event.state));
+
+async function settle(expectedPops: number): Promise<void> {
+  const target = pops + expectedPops;
+  await vi.waitFor(() => expect(pops).toBe(target));
+  await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
+async function browserBack(expectedPops: number): Promise<void> {
+  window.history.back();
+  await settle(expectedPops);
+}
+
+describe('WebDevice back action', () => {
+  let device: WebDevice;
+  let baseLength: number;
+
+  beforeAll(() => {
+    window.history.replaceState({ key: 'router-1', idx: 0 }, '', '/main');
+    baseLength = window.history.length;
+    device = new WebDevice(window);
+  });
+
+  afterEach(() => {
+    routerPops.length = 0;
+  });
+
+  it('pushes one guard entry on the first subscription only, keeping the URL and router state', () => {
+    const unsubscribe = device.onBackAction(() => undefined);
+    device.onBackAction(() => undefined)();
+    expect(window.history.length).toBe(baseLength + 1);
+    expect(window.location.pathname).toBe('/main');
+    expect(window.history.state).toMatchObject({ key: 'router-1', idx: 0 });
+    unsubscribe();
+  });
+
+  it('runs every handler on browser back and stays on the page, unseen by the router', async () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const offFirst = device.onBackAction(first);
+    const offSecond = device.onBackAction(second);
+    await browserBack(2); // to the floor, then forward onto the guard
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(window.location.pathname).toBe('/main');
+    expect(routerPops).toEqual([]);
+
+    offFirst();
+    await browserBack(2);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(2);
+    expect(window.history.length).toBe(baseLength + 1);
+    offSecond();
+  });
+
+  it('returns to the URL the router replaced the guard with', async () => {
+    const handler = vi.fn();
+    const off = device.onBackAction(handler);
+    window.history.replaceState({ key: 'router-2', idx: 0 }, '', '/home');
+    await browserBack(2);
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(window.location.pathname).toBe('/home');
+    expect(window.history.state).toMatchObject({ key: 'router-2' });
+    off();
+  });
+
+  it('leaves the router its own back steps and keeps a failing handler from stopping the others', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const handler = vi.fn();
+    const offFailing = device.onBackAction(() => {
+      throw new Error('boom');
+    });
+    const off = device.onBackAction(handler);
+    window.history.pushState({ key: 'router-3', idx: 1 }, '', '/home/analysis');
+    await browserBack(1);
+    expect(routerPops).toEqual([{ key: 'router-2', idx: 0 }]);
+    expect(handler).not.toHaveBeenCalled();
+
+    await browserBack(2);
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('The back action failed: boom');
+    offFailing();
+    off();
+  });
+
+  it('still does not leave the page when no handler is subscribed', async () => {
+    await browserBack(2);
+    expect(window.location.pathname).toBe('/home');
+    expect(routerPops).toEqual([]);
+  });
+});
+
+describe('WebDevice links and platform', () => {
+  const device = new WebDevice(window);
+
+  it('opens a link in a new window it holds no handle on', async () => {
+    const opened = { opener: window as unknown } as Window;
+    const open = vi.spyOn(window, 'open').mockReturnValue(opened);
+    expect(await device.openUrl('https://store.example/app')).toBe(true);
+    expect(open).toHaveBeenCalledWith('https://store.example/app', '_blank');
+    expect(opened.opener).toBeNull();
+  });
+
+  it('answers false when the window is blocked or opening fails', async () => {
+    vi.spyOn(window, 'open').mockReturnValueOnce(null);
+    expect(await device.openUrl('https://store.example/app')).toBe(false);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(window, 'open').mockImplementationOnce(() => {
+      throw new Error('blocked');
+    });
+    expect(await device.openUrl('https://store.example/app')).toBe(false);
+  });
+
+  it('is not iOS in a browser and skips the portrait lock quietly', async () => {
+    expect(device.isIos()).toBe(false);
+    await expect(device.lockPortrait()).resolves.toBeUndefined();
+  });
+});
