@@ -1,9 +1,167 @@
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, type MouseEvent } from 'react';
+import { Session } from '../../../context/shared/domain/session';
+import { useBloc } from '../../bloc/use_bloc';
+import { UIColors } from '../../config/ui_colors';
+import { Calendar } from '../../widgets/calendar';
+import { CircularProgressIndicator } from '../../widgets/circular_progress_indicator';
+import { currencyInputFormatter, parseCurrencyText } from '../../widgets/currency_input_formatter';
+import { dictionaryText } from '../../widgets/dictionary_text';
+import { MultiOption } from '../../widgets/multi_option';
+import { NewRecommendationCard } from '../../widgets/new_recommendation_card';
+import { NoPicks } from '../../widgets/no_picks';
+import { NoPicksYet } from '../../widgets/no_picks_yet';
+import { mTextFormField } from '../../widgets/m_text_form_field';
+import { ProfileCard } from '../../widgets/profile_card';
+import { useTextEditingController } from '../../widgets/use_text_editing_controller';
+import { PicksBloc } from './bloc/picks_bloc';
+import {
+  ChangeBankrollEvent,
+  ChangeRiskEvent,
+  GetRecommendationsEvent,
+  InitStateEvent,
+  IsKelpoRecommendationsSelectedEvent,
+} from './bloc/picks_event';
+import { InitialState } from './bloc/picks_state';
+import { isSameDayOfMonth, picksItems } from './picks_sections';
+import { useProgressiveCount } from './use_progressive_count';
+import './picks.css';
+
 export interface PicksProps {
   /** The shell keeps the reload operation and calls it on pull-to-refresh. */
   reloadPicks?: (reload: () => void) => void;
 }
 
-// First cut so the shell can mount the screen; the content follows.
-export function Picks(_props: PicksProps) {
-  return <div className="picks" />;
+export const LOAD_FAILED_TEXT = 'Picks could not be loaded. Pull down to try again.';
+
+const RISK_OPTIONS = ['ROOKIE', 'KELPO PRO', 'ALL STAR'];
+const BANKROLL_FORMATTERS = [currencyInputFormatter];
+
+/** Takes focus away from the focused input, which closes the on-screen keyboard. */
+function hideKeyboard(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+}
+
+const CONTROLS = 'input, textarea, select, button, a, [role="button"], [role="radio"], ion-input, ion-button';
+
+/** The day's picks by sport and bet type, with the stake calculator and the date strip. */
+export function Picks({ reloadPicks }: PicksProps) {
+  const _initialState = useRef<InitialState | null>(null);
+  const [bloc, state] = useBloc(
+    () => new PicksBloc(new InitialState({ session: Session.empty(), currentDate: new Date() })),
+    (emitted) => {
+      _initialState.current = emitted;
+    },
+  );
+  const bankrollController = useTextEditingController();
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const _reloadpicks = () => bloc.add(new GetRecommendationsEvent((_initialState.current ?? bloc.state).currentDate));
+    reloadPicks?.(_reloadpicks);
+    bloc.add(new InitStateEvent());
+  }, [bloc, reloadPicks]);
+
+  const onDaySelected = useCallback((day: Date) => bloc.add(new GetRecommendationsEvent(day)), [bloc]);
+  const onRisk = useCallback((index: number) => bloc.add(new ChangeRiskEvent(index)), [bloc]);
+
+  const calculate = () => {
+    const amount = parseCurrencyText(bankrollController.text);
+    if (Number.isNaN(amount)) return;
+    bloc.add(new ChangeBankrollEvent(amount));
+    hideKeyboard();
+  };
+
+  const onContentClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.target instanceof Element && event.target.closest(CONTROLS) !== null) return;
+    hideKeyboard();
+  };
+
+  const riskOptions = useMemo(() => RISK_OPTIONS.map(dictionaryText), []);
+
+  return (
+    <div className="picks" onClick={onContentClick}>
+      <div className="picks__band">
+        <ProfileCard session={state.session} />
+      </div>
+      <div className="picks__body">
+        <h1 className="picks__title">
+          Kelpo
+          <br />
+          {dictionaryText('Recommendations')}
+        </h1>
+        <p className="picks__instruction">Choose your player profolio based on your goals and risk aversion:</p>
+        <MultiOption options={riskOptions} onChange={onRisk} />
+        <div className="picks__bankroll">
+          <div className="picks__bankroll-label">BANKROLL</div>
+          {mTextFormField(bankrollController, '', { keyboardType: 'number', inputFormatters: BANKROLL_FORMATTERS })}
+        </div>
+        <button type="button" className="picks__calculate" style={{ background: UIColors.primaryColorCss }} onClick={calculate}>
+          {dictionaryText('Calculate')}
+        </button>
+        <Calendar onDaySelected={onDaySelected} />
+        {state.zorvRecomendations && (
+          <SourceSwitch kelpoSelected={state.isKelpoRecommendationsSelected} onSelect={(isKelpo) => bloc.add(new IsKelpoRecommendationsSelectedEvent(isKelpo))} />
+        )}
+        <PicksContent state={state} />
+      </div>
+    </div>
+  );
+}
+
+function SourceSwitch({ kelpoSelected, onSelect }: { kelpoSelected: boolean; onSelect: (isKelpo: boolean) => void }) {
+  const half = (label: string, selected: boolean, isKelpo: boolean) => (
+    <button type="button" className="picks__source" aria-pressed={selected} onClick={() => onSelect(isKelpo)}>
+      <span>{label}</span>
+      <span className="picks__source-line" style={{ width: selected ? '100%' : 0, background: UIColors.primaryColorCss }} />
+    </button>
+  );
+  return (
+    <div className="picks__sources">
+      {half('KELPO', kelpoSelected, true)}
+      {half('ZORV', !kelpoSelected, false)}
+    </div>
+  );
+}
+
+function PicksContent({ state }: { state: InitialState }) {
+  if (state.loadingPicks) {
+    return (
+      <div className="picks__progress">
+        <CircularProgressIndicator color={UIColors.primaryColorCss} label="Loading picks" />
+      </div>
+    );
+  }
+  if (state.loadError !== null) {
+    return (
+      <p className="picks__failure" role="alert">
+        {LOAD_FAILED_TEXT}
+      </p>
+    );
+  }
+  if (state.picksNewData.size === 0) return isSameDayOfMonth(state.currentDate, new Date()) ? <NoPicksYet /> : <NoPicks />;
+  return <PicksSections state={state} />;
+}
+
+function PicksSections({ state }: { state: InitialState }) {
+  const items = useMemo(() => picksItems(state.picksNewData), [state.picksNewData]);
+  const shown = useProgressiveCount(items.length, items);
+  // Stake changes redraw every card; let React spread that work instead of one long task.
+  const bankroll = useDeferredValue(state.bankroll);
+  const risk = useDeferredValue(state.risk);
+  return (
+    <div className="picks__sections">
+      {items.slice(0, shown).map((item) =>
+        item.kind === 'bar' ? (
+          <div key={item.key} className="picks__bar">
+            {item.label}
+          </div>
+        ) : (
+          <NewRecommendationCard key={item.key} recommendation={item.pick} bankroll={bankroll} risk={risk} />
+        ),
+      )}
+    </div>
+  );
 }
