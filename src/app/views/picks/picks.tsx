@@ -98,7 +98,11 @@ export function Picks({ reloadPicks }: PicksProps) {
           <div className="picks__bankroll-label">BANKROLL</div>
           {mTextFormField(bankrollController, '', { keyboardType: 'number', inputFormatters: BANKROLL_FORMATTERS })}
         </div>
-        <button type="button" className="picks__calculate" style={{ background: UIColors.primaryColorCss }} onClick={calculate}>
+        <button type="button" className="picks__calculate" style={{ background: UIColors.primaryColorCss }}
+          // The field keeps the focus (and the keyboard) unless an amount is sent.
+          onMouseDown={(event) => event.preventDefault()}
+          onClick={calculate}
+        >
           {dictionaryText('Calculate')}
         </button>
         <Calendar onDaySelected={onDaySelected} />

@@ -1,0 +1,150 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Configuration } from '../../config/configuration';
+import { DeviceConfig } from '../../config/device_config';
+import { dictionary } from '../../config/dictionarys/dictionary';
+import { Session } from '../../../context/shared/domain/session';
+import { jsonObjectOf } from '../../../context/shared/infrastructure/json/ordered_json';
+import { InMemorySession } from '../../../context/shared/infrastructure/persistence/in_memory_session';
+import { installTestPlatform, jsonResponse, type TestPlatform } from '../../../platform/testing/test_platform';
+import { LOAD_FAILED_TEXT, Picks } from './picks';
+
+const SESSION = Session.fromJSON(
+  jsonObjectOf(
+    Object.entries({
+      id: '7',
+      name: 'Ana Ruiz',
+      _name: 'Ana',
+      lastname: 'Ruiz',
+      email: 'ana@example.com',
+      username: 'ana',
+      language: 'en',
+      country: 'US',
+      telephone: '555',
+      balance: '100',
+      access_token: 'tok',
+      currency: 'USD',
+      reference_number: 'R1',
+      exchange_rate: '1',
+    }),
+  ),
+);
+
+function pick(deporte: string, tipo: string, apuesta: string) {
+  return {
+    id: '1',
+    tipo_apuesta: tipo,
+    formatedFecha: '',
+    fecha: '',
+    hora: '19:00',
+    timestamp: '1614970800',
+    apuesta,
+    gratuito: '0',
+    deporte,
+    descripciones_en: ['A pick'],
+    equiposganadores: ['a'],
+    equipoa: 'Home',
+    equipob: 'Away',
+    equipoaLogo: '',
+    equipobLogo: '',
+  };
+}
+
+const ADVICE = {
+  new_picks: { nba: { '1': [pick('NBA', '1', '2'), pick('NBA', '1', '4')], '9': [pick('NBA', '9', '1')] }, nfl: { '2': [pick('NFL', '2', '3')] } },
+  token: 'tok2',
+};
+
+const stakes = () => screen.queryAllByText(/^\$/).map((element) => element.textContent);
+const bars = (container: HTMLElement) => [...container.querySelectorAll('.picks__bar')].map((bar) => bar.textContent);
+
+describe('the Picks screen', () => {
+  let device: TestPlatform;
+
+  beforeEach(() => {
+    Configuration.reset();
+    DeviceConfig.dictionary = dictionary();
+    device = installTestPlatform();
+    device.http.respond = () => jsonResponse(200, ADVICE);
+    InMemorySession.storedSession = SESSION;
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    cleanup();
+    InMemorySession.storedSession = null;
+  });
+
+  it('loads today, draws a section per sport and bet type, and registers its reload once', async () => {
+    const reloadPicks = vi.fn<(reload: () => void) => void>();
+    const { container } = render(<Picks reloadPicks={reloadPicks} />);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await screen.findByText('KELPO');
+    expect(screen.getByText('ANA')).toBeTruthy();
+    expect(bars(container)).toEqual(['NBA', 'Bets To win o Handicap', 'Bets 9', 'NFL', 'Bets Totals']);
+    expect(container.querySelectorAll('.rec-card')).toHaveLength(4);
+    expect(stakes()).toEqual(['$0.00', '$0.00', '$0.00', '$0.00']);
+    expect(reloadPicks).toHaveBeenCalledTimes(1);
+
+    act(() => reloadPicks.mock.calls[0][0]());
+    await screen.findByText('KELPO');
+    await vi.waitFor(() => expect(container.querySelectorAll('.rec-card')).toHaveLength(4));
+    expect(device.http.requests).toHaveLength(2);
+    expect(device.http.requests[1].url).toBe(device.http.requests[0].url);
+  });
+
+  it('applies a typed bankroll on Calculate and a risk profile at once, without reloading', async () => {
+    const { container } = render(<Picks />);
+    await vi.waitFor(() => expect(container.querySelectorAll('.rec-card')).toHaveLength(4));
+    const field = container.querySelector('.picks__bankroll input') as HTMLInputElement;
+    let typed = '';
+    for (const key of ['2', '5', '0', '0', '0']) {
+      typed = field.value + key;
+      fireEvent.change(field, { target: { value: typed } });
+    }
+    expect(field.value).toBe('$250.00');
+    expect(stakes()).toEqual(['$0.00', '$0.00', '$0.00', '$0.00']);
+    field.focus();
+    fireEvent.click(screen.getByText('Calculate'));
+    await vi.waitFor(() => expect(stakes()).toEqual(['$1.25', '$2.50', '$.63', '$1.88']));
+    expect(document.activeElement).not.toBe(field);
+    fireEvent.click(screen.getByText('ALL STAR'));
+    await vi.waitFor(() => expect(stakes()).toEqual(['$5.00', '$10.00', '$2.50', '$7.50']));
+    expect(device.http.requests).toHaveLength(1);
+  });
+
+  it('sends nothing on Calculate with an empty field, and a tap on the page hides the keyboard', async () => {
+    const { container } = render(<Picks />);
+    await vi.waitFor(() => expect(container.querySelectorAll('.rec-card')).toHaveLength(4));
+    const field = container.querySelector('.picks__bankroll input') as HTMLInputElement;
+    field.focus();
+    fireEvent.click(screen.getByText('Calculate'));
+    expect(document.activeElement).toBe(field);
+    fireEvent.click(screen.getByText(/Choose your player profolio/));
+    expect(document.activeElement).not.toBe(field);
+    fireEvent.click(screen.getByText('ALL STAR'));
+    await vi.waitFor(() => expect(stakes()).toEqual(['$0.00', '$0.00', '$0.00', '$0.00']));
+  });
+
+  it('tells an empty today from an empty earlier day', async () => {
+    device.http.respond = () => jsonResponse(200, { new_picks: {}, token: 'tok2' });
+    const { container } = render(<Picks />);
+    await screen.findByText(/Your picks aren’t ready yet/);
+    const strip = container.querySelector('.calendar__strip') as HTMLElement;
+    fireEvent.click(within(strip).getAllByRole('button')[0]);
+    await screen.findByText('Day without recommendations');
+  });
+
+  it('says so when the picks cannot be loaded, and recovers on the next load', async () => {
+    device.http.respond = () => Promise.reject(new TypeError('Failed to fetch'));
+    const reloadPicks = vi.fn<(reload: () => void) => void>();
+    const { container } = render(<Picks reloadPicks={reloadPicks} />);
+    await screen.findByText(LOAD_FAILED_TEXT);
+    expect(container.querySelector('.no-picks')).toBeNull();
+
+    device.http.respond = () => jsonResponse(200, ADVICE);
+    act(() => reloadPicks.mock.calls[0][0]());
+    await vi.waitFor(() => expect(container.querySelectorAll('.rec-card')).toHaveLength(4));
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+  });
+});
