@@ -98,7 +98,10 @@ export function Picks({ reloadPicks }: PicksProps) {
           <div className="picks__bankroll-label">BANKROLL</div>
           {mTextFormField(bankrollController, '', { keyboardType: 'number', inputFormatters: BANKROLL_FORMATTERS })}
         </div>
-        <button type="button" className="picks__calculate" style={{ background: UIColors.primaryColorCss }}
+        <button
+          type="button"
+          className="picks__calculate"
+          style={{ background: UIColors.primaryColorCss }}
           // The field keeps the focus (and the keyboard) unless an amount is sent.
           onMouseDown={(event) => event.preventDefault()}
           onClick={calculate}
