@@ -1,7 +1,8 @@
 // The browser's back button as the platform's back action. One extra history entry (the "guard")
 // sits on top of a marked "floor" entry; going back from the guard lands on the floor, where we run
 // the handlers and step forward again, so back never leaves the page. The router never sees these
-// two steps: our capturing listener stops them before its own listener runs.
+// two steps: our listener, added before the router's, stops them. (Chromium runs a window's
+// listeners in the order they were added, capturing or not, so the order is what counts.)
 
 const FLOOR_MARK = '__dovuzaruvBackFloor';
 
@@ -24,7 +25,7 @@ export class WebBackAction {
 
   /** Construct before the router so that nothing has pushed entries we would sit under. */
   constructor(private readonly win: BackWindow = window) {
-    win.addEventListener('popstate', (event) => this.onPopState(event), { capture: true });
+    win.addEventListener('popstate', (event) => this.onPopState(event));
   }
 
   subscribe(handler: () => void): () => void {

@@ -2,12 +2,11 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebDevice } from './web_device';
 
-// Every pop the browser makes, seen before anyone can stop it.
+// Every pop the browser makes, seen before the device can stop it.
 let pops = 0;
-window.addEventListener('popstate', () => pops++, { capture: true });
-// Stands in for the router: registered before the device, as an ordinary listener.
+window.addEventListener('popstate', () => pops++);
+// Stands in for the router, which starts listening after the platform is made.
 const routerPops: unknown[] = [];
-window.addEventListener('popstate', (event) => routerPops.push(event.state));
 
 async function settle(expectedPops: number): Promise<void> {
   const target = pops + expectedPops;
@@ -28,6 +27,7 @@ describe('WebDevice back action', () => {
     window.history.replaceState({ key: 'router-1', idx: 0 }, '', '/main');
     baseLength = window.history.length;
     device = new WebDevice(window);
+    window.addEventListener('popstate', (event) => routerPops.push(event.state));
   });
 
   afterEach(() => {
