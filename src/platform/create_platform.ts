@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { BuildSettings } from '../app/config/build_settings';
-import { CapacitorHttpClient } from './native/capacitor_http_client';
 import { NativeAppPackage } from './native/native_app_package';
 import { NativeBiometrics } from './native/native_biometrics';
 import { NativeDevice } from './native/native_device';
@@ -24,7 +23,8 @@ export interface BiometricsTestSeam {
 
 function nativeServices(): PlatformServices {
   return {
-    http: new CapacitorHttpClient(),
+    // The web view's fetch: the native HTTP bridge parses JSON itself and loses member order.
+    http: new FetchHttpClient(),
     preferences: new SecureKeyValueStore(),
     appPackage: new NativeAppPackage(),
     device: new NativeDevice(),
