@@ -1,0 +1,57 @@
+// Demo service options from environment variables, for the command-line entries.
+import { DEMO_ACCOUNT, type DemoServiceOptions } from './demo_service';
+
+export class EnvOptionError extends Error {}
+
+export function optionsFromEnv(env: NodeJS.ProcessEnv): DemoServiceOptions {
+  const config: NonNullable<DemoServiceOptions['config']> = {};
+  if (present(env.DEMO_MIN_VERSION)) config.minimumVersion = env.DEMO_MIN_VERSION.trim();
+  if (present(env.DEMO_LATEST_VERSION)) config.latestVersion = env.DEMO_LATEST_VERSION.trim();
+  if (present(env.DEMO_SERVICES)) config.services = servicesFrom(env.DEMO_SERVICES);
+  if (present(env.DEMO_URL_API)) config.urlApi = env.DEMO_URL_API.trim();
+  const options: DemoServiceOptions = { config };
+  if (present(env.DEMO_DB)) options.db = env.DEMO_DB;
+  if (present(env.DEMO_SEED)) {
+    const seed = Number(env.DEMO_SEED);
+    if (!Number.isSafeInteger(seed)) throw new EnvOptionError(`DEMO_SEED must be a whole number, not "${env.DEMO_SEED}"`);
+    options.seed = seed;
+  }
+  if (present(env.DEMO_PASSWORD)) options.demoPassword = env.DEMO_PASSWORD;
+  return options;
+}
+
+/** The demo account for the console: the documented password is shown, a chosen one is not. */
+export function demoAccountLine(options: DemoServiceOptions): string {
+  const password = options.demoPassword === undefined ? DEMO_ACCOUNT.password : '(the DEMO_PASSWORD setting)';
+  return `${DEMO_ACCOUNT.email} / ${password}`;
+}
+
+/** A port number from the environment, or the fallback when the variable is not set. */
+export function portFromEnv(value: string | undefined, name: string, fallback: number): number {
+  if (!present(value)) return fallback;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new EnvOptionError(`${name} must be a port number (0 to 65535), not "${value}"`);
+  return port;
+}
+
+/** A JSON array of names (["PICKS","DATA"]) or a comma-separated list (PICKS,DATA). */
+function servicesFrom(text: string): string[] {
+  const trimmed = text.trim();
+  if (trimmed.startsWith('[')) {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(trimmed);
+    } catch {
+      throw new EnvOptionError(`DEMO_SERVICES is not a JSON array: ${text}`);
+    }
+    if (!Array.isArray(parsed) || !parsed.every((name) => typeof name === 'string')) {
+      throw new EnvOptionError(`DEMO_SERVICES must be an array of names: ${text}`);
+    }
+    return parsed as string[];
+  }
+  return trimmed.split(',').map((name) => name.trim()).filter((name) => name !== '');
+}
+
+function present(value: string | undefined): value is string {
+  return value !== undefined && value.trim() !== '';
+}

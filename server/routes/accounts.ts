@@ -1,0 +1,128 @@
+// Sign-in, sign-up and the signed-in user's own data: profile, picture, push token.
+import type { Hono } from 'hono';
+import type { AppEnv, ServiceContext } from '../context';
+import { badRequest, formField, HttpError, jsonAnswer, pathOwner, readForm, type FormFields } from '../http';
+import { hashPassword, verifyPassword } from '../passwords';
+import { userJson, type UserRow } from '../store/users';
+import { emailProblem, nameProblem, passwordProblem, telephoneProblem, usernameProblem } from '../validation';
+
+export const STOCK_PROFILE_IMAGES: readonly string[] = [1, 2, 3, 4, 5, 6].map((n) => `image_profile${n}.jpg`);
+
+const MAX_PUSH_TOKEN_LENGTH = 4096;
+
+export function registerAccountRoutes(app: Hono<AppEnv>, context: ServiceContext): void {
+  app.post('/login', async (c) => {
+    const form = await readForm(c);
+    const email = formField(form, 'email').trim();
+    const password = formField(form, 'password');
+    if (email === '' || password === '') throw badRequest('The e-mail and the password are required');
+    const user = email.length <= 100 ? context.users.byEmail(email) : undefined;
+    const valid = await verifyPassword(password, user?.password_hash);
+    if (user === undefined || !valid) throw new HttpError(401, 'The e-mail or the password is not correct');
+    return jsonAnswer(200, { user: userJson(user, context.tokens.issue(user.id)) });
+  });
+
+  app.post('/register', async (c) => {
+    const form = await readForm(c);
+    const fields = {
+      givenName: formField(form, 'name').trim(),
+      lastname: formField(form, 'lastname').trim(),
+      email: formField(form, 'email').trim(),
+      telephone: formField(form, 'telephone').trim(),
+      password: formField(form, 'password'),
+      country: formField(form, 'country').trim(),
+    };
+    const problem =
+      nameProblem('name', fields.givenName) ??
+      nameProblem('last name', fields.lastname) ??
+      emailProblem(fields.email) ??
+      telephoneProblem(fields.telephone) ??
+      passwordProblem(fields.password) ??
+      nameProblem('country', fields.country, true, 20);
+    if (problem !== undefined) throw badRequest(problem);
+    if (context.users.emailTaken(fields.email)) throw emailInUse();
+    const passwordHash = await hashPassword(fields.password);
+    const user = unlessDuplicate(() =>
+      context.users.create({ ...fields, username: context.users.freeUsername(usernameFrom(fields.email)), passwordHash }, context.now()),
+    );
+    return jsonAnswer(200, { message: 'Account created', id: String(user.id) });
+  });
+
+  app.post('/user/:id', async (c) => {
+    const userId = pathOwner(c, context);
+    const form = await readForm(c);
+    if (formField(form, 'id') !== String(userId)) throw badRequest('The field "id" does not name the user of the path');
+    const changes = profileChanges(form);
+    if (context.users.emailTaken(changes.email, userId)) throw emailInUse();
+    if (context.users.usernameTaken(changes.username, userId)) throw new HttpError(409, `The user name "${changes.username}" is already taken`);
+    const user = unlessDuplicate(() => context.users.updateProfile(userId, changes));
+    if (user === undefined) throw new HttpError(404, 'The user no longer exists');
+    const token = context.tokens.issue(userId);
+    return jsonAnswer(200, { message: 'Profile updated', token, user: userJson(user, token) });
+  });
+
+  app.post('/image_profile/:id', async (c) => {
+    const userId = pathOwner(c, context);
+    const image = formField(await readForm(c), 'image_profile');
+    if (!STOCK_PROFILE_IMAGES.includes(image)) throw badRequest(`Choose one of the pictures ${STOCK_PROFILE_IMAGES.join(', ')}`);
+    context.users.setImageProfile(userId, image);
+    return jsonAnswer(200, { message: 'Profile picture updated', image_profile: image });
+  });
+
+  app.post('/notifications/:id', async (c) => {
+    const userId = pathOwner(c, context);
+    const form = await readForm(c);
+    const idNotifications = formField(form, 'id_notifications');
+    const isFirebase = formField(form, 'is_firebase');
+    if (idNotifications.trim() === '') throw badRequest('The field "id_notifications" is empty');
+    if (idNotifications.length > MAX_PUSH_TOKEN_LENGTH || /[\u0000-\u001f\u007f]/.test(idNotifications)) {
+      throw badRequest('The field "id_notifications" is not a device token');
+    }
+    if (isFirebase !== '0' && isFirebase !== '1') throw badRequest('The field "is_firebase" must be "0" or "1"');
+    context.users.setIdNotifications(userId, idNotifications, isFirebase, context.now());
+    context.notificationLog.push({ userId: String(userId), idNotifications, isFirebase });
+    return jsonAnswer(200, { message: 'Notification token saved' });
+  });
+}
+
+function profileChanges(form: FormFields) {
+  const changes = {
+    givenName: formField(form, 'name').trim(),
+    lastname: formField(form, 'lastname').trim(),
+    country: formField(form, 'country').trim(),
+    email: formField(form, 'email').trim(),
+    telephone: formField(form, 'telephone').trim(),
+    username: formField(form, 'username').trim(),
+  };
+  const problem =
+    usernameProblem(changes.username) ??
+    nameProblem('name', changes.givenName) ??
+    nameProblem('last name', changes.lastname) ??
+    nameProblem('country', changes.country, true, 20) ??
+    telephoneProblem(changes.telephone) ??
+    emailProblem(changes.email);
+  if (problem !== undefined) throw badRequest(problem);
+  return changes;
+}
+
+/** A user name from the e-mail's local part: only letters, digits and underscores. */
+function usernameFrom(email: string): string {
+  const base = email.split('@')[0].replace(/[^A-Za-z0-9_]/g, '_').slice(0, 24);
+  return base === '' ? 'player' : base;
+}
+
+function emailInUse(): HttpError {
+  return new HttpError(409, 'An account with this e-mail already exists');
+}
+
+/** Runs a write; a unique-key clash (two requests racing for one e-mail) becomes a 409. */
+function unlessDuplicate<T extends UserRow | undefined>(write: () => T): T {
+  try {
+    return write();
+  } catch (error) {
+    if (error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE') {
+      throw new HttpError(409, 'The e-mail or the user name is already in use');
+    }
+    throw error;
+  }
+}
