@@ -1,7 +1,9 @@
-import { isJsonObject, jsonMember, toMapNotation, type JsonObject, type JsonValue } from '../infrastructure/json/ordered_json';
+import { isJsonObject, jsonEntries, jsonMember, jsonObjectOf, toMapNotation, type JsonObject, type JsonValue } from '../infrastructure/json/ordered_json';
 import { InvalidArgumentError } from '../value-objects/invalid_argument_error';
 
 export const DEFAULT_IMAGE_PROFILE = 'image_profile_default.png';
+/** Stands for the access token in failure messages. */
+export const HIDDEN = '***';
 
 interface SessionFields {
   id: string;
@@ -87,7 +89,7 @@ export class Session implements Readonly<SessionFields> {
         exchangeRate: required(json, 'exchange_rate'),
       });
     } catch {
-      throw new InvalidArgumentError(`<Session> does not allow the value <${toMapNotation(json)}>`);
+      throw new InvalidArgumentError(`<Session> does not allow the value <${toMapNotation(withoutToken(json))}>`);
     }
   }
 
@@ -131,6 +133,12 @@ export class Session implements Readonly<SessionFields> {
   private fields(): SessionFields {
     return { ...this };
   }
+}
+
+/** The message is printed and shown to the user, so the access token in it is replaced. */
+function withoutToken(json: JsonValue | undefined): JsonValue | undefined {
+  if (!isJsonObject(json) || jsonMember(json, 'access_token') === undefined) return json;
+  return jsonObjectOf(jsonEntries(json).map(([name, value]) => [name, name === 'access_token' && value !== null ? HIDDEN : value]));
 }
 
 function required(json: JsonObject, member: string): string {
