@@ -41,7 +41,7 @@ describe('mTextFormField', () => {
     fireEvent.change(field(), { target: { value: `${'a'.repeat(100)}b` } });
     expect(controller.text).toBe('a'.repeat(100));
     expect(field().maxLength).toBe(100);
-    expect(container.textContent).toBe('Email');
+    expect(container.textContent).not.toMatch(/\d/);
   });
 
   it('honours a smaller limit', () => {

@@ -135,6 +135,12 @@ function MTextFormField({
         <label className="m-field__label" htmlFor={id}>
           {label}
         </label>
+        {/* The outline, with a gap cut for the label once it sits on the line. */}
+        <fieldset className="m-field__outline" aria-hidden="true">
+          <legend>
+            <span>{label}</span>
+          </legend>
+        </fieldset>
         {icon !== undefined && (
           <button
             type="button"
