@@ -12,6 +12,7 @@ import { registerDataRoutes } from './routes/data';
 import { registerLogoRoutes } from './routes/logos';
 import { registerNoticeRoutes } from './routes/notice';
 import { registerRecoveryRoutes } from './routes/recovery';
+import { printable } from './validation';
 
 const MAX_BODY_BYTES = 64 * 1024;
 
@@ -56,9 +57,4 @@ export function createApp(context: ServiceContext): Hono<AppEnv> {
   });
 
   return app;
-}
-
-/** Keeps log lines on one line whatever the client put in its URL. */
-function printable(text: string): string {
-  return text.replace(/[\u0000-\u001f\u007f]/g, '?');
 }

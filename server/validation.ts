@@ -46,3 +46,19 @@ export function usernameProblem(value: string): string | undefined {
   if (text.length > 100) return 'The user name is longer than 100 characters';
   return /^[A-Za-z0-9_\u00a4\u00a5]+$/.test(text) ? undefined : 'The user name can only have numbers, letters and underscores';
 }
+
+/** Whether the text holds a C0 control character or DEL. */
+export function hasControlCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x20 || code === 0x7f) return true;
+  }
+  return false;
+}
+
+/** The text with control characters shown as "?", for single-line console output. */
+export function printable(text: string): string {
+  let out = '';
+  for (const char of text) out += hasControlCharacter(char) ? '?' : char;
+  return out;
+}

@@ -4,7 +4,7 @@ import type { AppEnv, ServiceContext } from '../context';
 import { badRequest, formField, HttpError, jsonAnswer, pathOwner, readForm, type FormFields } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
 import { userJson, type UserRow } from '../store/users';
-import { emailProblem, nameProblem, passwordProblem, telephoneProblem, usernameProblem } from '../validation';
+import { emailProblem, hasControlCharacter, nameProblem, passwordProblem, telephoneProblem, usernameProblem } from '../validation';
 
 export const STOCK_PROFILE_IMAGES: readonly string[] = [1, 2, 3, 4, 5, 6].map((n) => `image_profile${n}.jpg`);
 
@@ -75,7 +75,7 @@ export function registerAccountRoutes(app: Hono<AppEnv>, context: ServiceContext
     const idNotifications = formField(form, 'id_notifications');
     const isFirebase = formField(form, 'is_firebase');
     if (idNotifications.trim() === '') throw badRequest('The field "id_notifications" is empty');
-    if (idNotifications.length > MAX_PUSH_TOKEN_LENGTH || /[\u0000-\u001f\u007f]/.test(idNotifications)) {
+    if (idNotifications.length > MAX_PUSH_TOKEN_LENGTH || hasControlCharacter(idNotifications)) {
       throw badRequest('The field "id_notifications" is not a device token');
     }
     if (isFirebase !== '0' && isFirebase !== '1') throw badRequest('The field "is_firebase" must be "0" or "1"');

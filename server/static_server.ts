@@ -1,0 +1,118 @@
+// A small static file server for the built app: files under one root, index.html for every
+// path that names no file (the app routes on the client), and nothing outside the root.
+import { createReadStream } from 'node:fs';
+import { realpath, stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, resolve, sep } from 'node:path';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+};
+
+export interface StaticServer {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/** The file under `root` that a request path names, or undefined when it names none (or escapes). */
+export async function resolveStaticFile(root: string, requestPath: string): Promise<string | undefined> {
+  let path: string;
+  try {
+    path = decodeURIComponent(requestPath.split('?')[0].split('#')[0]);
+  } catch {
+    return undefined;
+  }
+  if (path.includes('\0')) return undefined;
+  const realRoot = await realpath(root);
+  const candidate = resolve(realRoot, `.${path.startsWith('/') ? path : `/${path}`}`);
+  if (!isInside(realRoot, candidate)) return undefined;
+  try {
+    // A symbolic link inside the root may still point outside it.
+    const real = await realpath(candidate);
+    if (!isInside(realRoot, real)) return undefined;
+    return (await stat(real)).isFile() ? real : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function contentTypeOf(file: string): string {
+  return CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+export async function startStaticServer(root: string, host: string, port: number): Promise<StaticServer> {
+  const index = join(root, 'index.html');
+  const server = createServer((request, response) => {
+    serve(root, index, request, response).catch((error: unknown) => {
+      console.error('Static file server:', error);
+      if (!response.headersSent) response.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('Internal error');
+    });
+  });
+  await new Promise<void>((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolvePromise();
+    });
+  });
+  const { port: actualPort } = server.address() as AddressInfo;
+  return { url: `http://${host}:${actualPort}`, close: () => closeServer(server) };
+}
+
+async function serve(root: string, index: string, request: IncomingMessage, response: ServerResponse): Promise<void> {
+  if (request.method !== 'GET' && request.method !== 'HEAD') {
+    response.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
+    response.end('Method not allowed');
+    return;
+  }
+  const file = (await resolveStaticFile(root, request.url ?? '/')) ?? index;
+  const isIndex = file === index || file.endsWith(`${sep}index.html`);
+  const size = (await stat(file)).size;
+  response.writeHead(200, {
+    'Content-Type': contentTypeOf(file),
+    'Content-Length': size,
+    'Cache-Control': isIndex ? 'no-cache' : 'public, max-age=3600',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  if (request.method === 'HEAD') {
+    response.end();
+    return;
+  }
+  const stream = createReadStream(file);
+  stream.on('error', (error) => {
+    console.error(`Static file server could not read ${file}:`, error);
+    response.destroy();
+  });
+  stream.pipe(response);
+}
+
+function isInside(root: string, path: string): boolean {
+  return path === root || path.startsWith(root.endsWith(sep) ? root : root + sep);
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolvePromise) => {
+    server.close(() => resolvePromise());
+    server.closeAllConnections();
+  });
+}
