@@ -32,6 +32,13 @@ describe('mTextFormField', () => {
     expect(field().value).toBe('set by the screen');
   });
 
+  it('takes its accessible name from ariaLabel when the visible label is empty', () => {
+    const { container } = show(mTextFormField(new TextEditingController(), '', { ariaLabel: 'BANKROLL' }));
+    expect(field('BANKROLL').tagName).toBe('INPUT');
+    expect(container.querySelector('label')).toBeNull();
+    expect(container.querySelector('legend')?.textContent).toBe('');
+  });
+
   it('stops accepting input after 100 characters by default and draws no counter', () => {
     const controller = new TextEditingController();
     const { container } = show(mTextFormField(controller, 'Email'));

@@ -34,6 +34,8 @@ export interface MTextFormFieldOptions {
   validator?: Validator;
   /** The browser's autofill hint (e.g. "username", "current-password"). */
   autoComplete?: string;
+  /** The input's accessible name when the visible label is empty (a caption drawn outside the field). */
+  ariaLabel?: string;
 }
 
 export const DEFAULT_MAX_LENGTH = 100;
@@ -79,6 +81,7 @@ function MTextFormField({
   maxLength = DEFAULT_MAX_LENGTH,
   validator,
   autoComplete,
+  ariaLabel,
 }: MTextFormFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
@@ -129,17 +132,18 @@ function MTextFormField({
           autoCapitalize={keyboard.autoCapitalize}
           spellCheck={keyboard.spellCheck}
           autoComplete={autoComplete}
+          aria-label={ariaLabel}
           aria-invalid={invalid || undefined}
           aria-describedby={invalid ? errorId : undefined}
         />
-        <label className="m-field__label" htmlFor={id}>
-          {label}
-        </label>
+        {label !== '' && (
+          <label className="m-field__label" htmlFor={id}>
+            {label}
+          </label>
+        )}
         {/* The outline, with a gap cut for the label once it sits on the line. */}
         <fieldset className="m-field__outline" aria-hidden="true">
-          <legend>
-            <span>{label}</span>
-          </legend>
+          <legend>{label !== '' && <span>{label}</span>}</legend>
         </fieldset>
         {icon !== undefined && (
           <button
