@@ -32,10 +32,18 @@ export interface ServiceAnswer {
   json(): JsonValue;
 }
 
+/**
+ * The request's URL: base, path, then each segment and each query value percent-encoded, so that
+ * no value (an id, a date) can change the path, add a parameter or cut the query short.
+ */
 export function serviceUrl(request: Pick<ServiceRequest, 'path' | 'segments' | 'query'>): string {
-  const segments = (request.segments ?? []).map((segment) => `/${encodeURIComponent(segment)}`).join('');
-  const query = (request.query ?? []).map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
-  return `${Configuration.urlApi}${request.path}${segments}${query === '' ? '' : `?${query}`}`;
+  const segments = (request.segments ?? []).map((segment) => {
+    // "." and ".." would be resolved away by URL parsing, even when percent-encoded.
+    if (/^(\.|%2e){1,2}$/i.test(segment)) throw new TypeError(`"${segment}" cannot be a path segment`);
+    return `/${encodeURIComponent(segment)}`;
+  });
+  const query = (request.query ?? []).map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&');
+  return `${Configuration.urlApi}${request.path}${segments.join('')}${query === '' ? '' : `?${query}`}`;
 }
 
 /** One exchange with the service; resolves with any status, rejects only when no answer arrives. */
@@ -87,7 +95,7 @@ export function requireSuccessB(answer: ServiceAnswer, fixedMessage: string): vo
   if (answer.status !== 200) throw new InvalidRequestError(fixedMessage);
 }
 
-/** Reads a member that must be a JSON object. */
+/** Reads the member `name` of a body that must be an object; the member must be present (null counts). */
 export function objectMember(body: JsonValue, name: string): JsonValue {
   if (!isJsonObject(body)) throw new TypeError(`the answer is not an object (reading "${name}")`);
   const value = jsonMember(body, name);
@@ -102,12 +110,25 @@ export function textMember(body: JsonValue, name: string): string {
   return value;
 }
 
-function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
-  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
+const LATIN1 = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'l1', 'iso-ir-100', 'csisolatin1', 'ibm819', 'cp819']);
+
+/** The body as text, in the charset the response declares; UTF-8 when it declares none. */
+export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1]?.toLowerCase();
+  // TextDecoder reads every Latin-1 label as windows-1252; Latin-1 maps each byte to its own code point.
+  if (charset !== undefined && LATIN1.has(charset)) return latin1(bytes);
   try {
     return new TextDecoder(charset ?? 'utf-8').decode(bytes);
   } catch {
-    // A charset the platform does not know: JSON is UTF-8 by its own standard.
+    console.log(`Unknown charset "${charset ?? ''}" in an answer; decoded as UTF-8`);
     return new TextDecoder('utf-8').decode(bytes);
   }
+}
+
+function latin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let start = 0; start < bytes.length; start += 8192) {
+    text += String.fromCharCode(...bytes.subarray(start, start + 8192));
+  }
+  return text;
 }

@@ -1,0 +1,221 @@
+import fc from 'fast-check';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Configuration } from '../../../../app/config/configuration';
+import { installTestPlatform, jsonResponse, type TestPlatform } from '../../../../platform/testing/test_platform';
+import { FetchHttpClient } from '../../../../platform/web/fetch_http_client';
+import { captureConsole, linesContaining } from '../../../../testing/console_capture';
+import { startLocalServer, type LocalServer } from '../../../../testing/local_server';
+import { TEST_ACCESS_TOKEN, testSession } from '../../../../testing/session_fixture';
+import { InvalidRequestError } from '../../value-objects/invalid_request_error';
+import { isJsonObject, jsonMember } from '../json/ordered_json';
+import { InMemorySession } from '../persistence/in_memory_session';
+import { currentSession, decodeBody, refreshToken, requireSuccessA, requireSuccessB, sendRequest, serviceUrl, type ServiceAnswer } from './service_client';
+
+const BASE = 'https://api.test';
+let fake: TestPlatform;
+
+beforeEach(() => {
+  Configuration.reset();
+  Configuration.urlApi = BASE;
+  InMemorySession.storedSession = null;
+  fake = installTestPlatform();
+});
+afterEach(() => {
+  Configuration.reset();
+  InMemorySession.storedSession = null;
+});
+
+describe('serviceUrl', () => {
+  it.each([
+    ['/config', [], [['platform', 'Android'], ['version', '1.4.2']], '/config?platform=Android&version=1.4.2'],
+    ['/advice', [], [['date', '2021-3-5']], '/advice?date=2021-3-5'],
+    ['/user', ['17'], [], '/user/17'],
+    ['/data/game', ['g-9', 'u1'], [], '/data/game/g-9/u1'],
+    ['/data/days', ['17'], [['sport', 'nba'], ['q', 'two words']], '/data/days/17?sport=nba&q=two%20words'],
+  ] as const)('%s %j %j -> %s', (path, segments, query, expected) => {
+    expect(serviceUrl({ path, segments, query })).toBe(BASE + expected);
+  });
+
+  it('no value with &, #, ? or / changes the path or the query (property)', () => {
+    const text = fc.oneof(fc.string({ unit: 'binary', maxLength: 12 }), fc.constantFrom('a&b=c', 'x#y', '?q=1', '../admin', 'a/b', '%2F', '%'));
+    fc.assert(
+      fc.property(text.filter((t) => !/^(\.|%2e){1,2}$/i.test(t)), text, (segment, value) => {
+        const url = new URL(serviceUrl({ path: '/user', segments: [segment], query: [['date', value], ['n', '1']] }));
+        expect(url.origin + url.pathname.split('/').slice(0, 2).join('/')).toBe(`${BASE}/user`);
+        expect(url.pathname.split('/').slice(2).map(decodeURIComponent)).toEqual([segment]);
+        expect([...url.searchParams]).toEqual([
+          ['date', value],
+          ['n', '1'],
+        ]);
+        expect(url.hash).toBe('');
+      }),
+    );
+  });
+
+  it.each(['.', '..', '%2e', '.%2E'])('refuses the dot segment %s before any request', async (segment) => {
+    await expect(sendRequest({ method: 'GET', path: '/user', segments: [segment] })).rejects.toThrow(TypeError);
+    expect(fake.http.requests).toHaveLength(0);
+  });
+});
+
+describe('sendRequest', () => {
+  it('sends a bearer header only for a session, and the form as given', async () => {
+    fake.http.respond = () => jsonResponse(200, { ok: true });
+    await sendRequest({ method: 'GET', path: '/notice_privacy/en' });
+    await sendRequest({ method: 'POST', path: '/user', segments: ['17'], form: { name: 'Ana', country: 'CO' }, session: testSession() });
+    expect(fake.http.requests).toEqual([
+      { method: 'GET', url: `${BASE}/notice_privacy/en`, headers: {}, form: undefined },
+      { method: 'POST', url: `${BASE}/user/17`, headers: { Authorization: `Bearer ${TEST_ACCESS_TOKEN}` }, form: { name: 'Ana', country: 'CO' } },
+    ]);
+  });
+
+  it('reads the status and the body whatever the status; json() keeps document order', async () => {
+    fake.http.respond = () => jsonResponse(401, '{"3":1,"1":2}');
+    const answer = await sendRequest({ method: 'GET', path: '/x' });
+    expect(answer.status).toBe(401);
+    const body = answer.json();
+    expect(isJsonObject(body) && jsonMember(body, '1')).toBe(2);
+    expect(answer.json()).toBe(body);
+  });
+
+  it('passes a transport failure on unchanged', async () => {
+    const failure = new TypeError('fetch failed');
+    fake.http.respond = () => Promise.reject(failure);
+    await expect(sendRequest({ method: 'GET', path: '/x' })).rejects.toBe(failure);
+  });
+});
+
+describe('body charset', () => {
+  const utf8 = new TextEncoder().encode('{"n":"Pérez €"}');
+  const latin1 = Uint8Array.from([...'{"n":"Pérez \u0080"}'].map((c) => c.charCodeAt(0)));
+  it.each([
+    ['no charset: UTF-8', utf8, 'application/json', '{"n":"Pérez €"}'],
+    ['no content type: UTF-8', utf8, undefined, '{"n":"Pérez €"}'],
+    ['declared utf-8', utf8, 'application/json; charset=UTF-8', '{"n":"Pérez €"}'],
+    ['declared iso-8859-1, each byte its own code point', latin1, 'application/json; charset="ISO-8859-1"', '{"n":"Pérez \u0080"}'],
+    ['declared utf-16le', Uint8Array.from([0x50, 0, 0xe9, 0]), 'text/plain;charset=utf-16le', 'Pé'],
+  ])('%s', (_label, bytes, contentType, expected) => {
+    expect(decodeBody(bytes, contentType)).toBe(expected);
+  });
+
+  it('falls back to UTF-8 with a console line for an unknown charset', async () => {
+    let text = '';
+    const lines = await captureConsole(() => {
+      text = decodeBody(utf8, 'application/json; charset=x-unknown');
+    });
+    expect(text).toBe('{"n":"Pérez €"}');
+    expect(lines).toEqual(['Unknown charset "x-unknown" in an answer; decoded as UTF-8']);
+  });
+});
+
+function answerOf(status: number, text: string): ServiceAnswer {
+  return { status, text, json: () => JSON.parse(text) as never };
+}
+
+describe('success patterns', () => {
+  it.each([
+    ['200 gives the body', 200, '{"user":1}', null],
+    ['refusal carries the service message', 401, '{"message":"Wrong password"}', new InvalidRequestError('Wrong password')],
+    ['refusal without "message" is a type failure', 400, '{"error":"x"}', TypeError],
+    ['refusal with a non-text "message" is a type failure', 400, '{"message":5}', TypeError],
+    ['refusal whose body is not JSON is a format failure', 500, '<html>oops</html>', SyntaxError],
+  ] as const)('A: %s', async (_label, status, text, expected) => {
+    fake.http.respond = () => jsonResponse(status, text);
+    const answer = await sendRequest({ method: 'POST', path: '/login', form: {} });
+    const run = () => requireSuccessA(answer, answer.json());
+    if (expected === null) {
+      expect(toPlain(run())).toEqual({ user: 1 });
+    } else if (expected instanceof InvalidRequestError) {
+      expect(run).toThrow(InvalidRequestError);
+      expect(run).toThrow(expected.message);
+    } else {
+      expect(run).toThrow(expected);
+      expect(run).not.toThrow(InvalidRequestError);
+    }
+  });
+
+  it.each([
+    [200, null],
+    [404, 'No data'],
+    [500, 'No data'],
+  ])('B: status %i', (status, message) => {
+    const run = () => requireSuccessB(answerOf(status, 'not json'), 'No data');
+    if (message === null) expect(run).not.toThrow();
+    else expect(run).toThrow(new InvalidRequestError(message));
+  });
+});
+
+describe('token refresh', () => {
+  it.each([
+    ['a new token replaces the old one', '{"token":"fresh-token-99"}', 'fresh-token-99'],
+    ['an absent token keeps the old one', '{"new_picks":{}}', TEST_ACCESS_TOKEN],
+    ['a null token keeps the old one', '{"token":null}', TEST_ACCESS_TOKEN],
+  ])('%s', async (_label, text, expected) => {
+    const session = testSession();
+    InMemorySession.storedSession = session;
+    await refreshToken(session, JSON.parse(text) as never);
+    const stored = await currentSession();
+    expect(stored.accessToken).toBe(expected);
+    expect({ ...stored, accessToken: '' }).toEqual({ ...session, accessToken: '' });
+  });
+
+  it('fails on a token that is no text, leaving the stored session as it was', async () => {
+    const session = testSession();
+    InMemorySession.storedSession = session;
+    await expect(refreshToken(session, JSON.parse('{"token":5}') as never)).rejects.toThrow(TypeError);
+    expect(InMemorySession.storedSession).toBe(session);
+  });
+
+  it('fails to read a session when none is stored', async () => {
+    await expect(currentSession()).rejects.toThrow(TypeError);
+  });
+
+  it('prints no line holding the old or the new token, on success and on failure', async () => {
+    const session = testSession();
+    InMemorySession.storedSession = session;
+    const lines = await captureConsole(async () => {
+      fake.http.respond = () => jsonResponse(200, '{"token":"fresh-token-99"}', 'application/json; charset=nonsense');
+      const ok = await sendRequest({ method: 'GET', path: '/advice', query: [['date', '2021-3-5']], session: await currentSession() });
+      await refreshToken(session, ok.json());
+      fake.http.respond = () => jsonResponse(401, '{"message":"Token expired"}');
+      const refused = await sendRequest({ method: 'GET', path: '/advice', session: await currentSession() });
+      expect(() => requireSuccessA(refused, refused.json())).toThrow(InvalidRequestError);
+      await expect(refreshToken(session, JSON.parse('{"token":["fresh-token-99"]}') as never)).rejects.toThrow(TypeError);
+    });
+    expect(lines.length).toBeGreaterThan(0); // the unknown charset was reported
+    expect(linesContaining(lines, [TEST_ACCESS_TOKEN, 'fresh-token-99'])).toEqual([]);
+    expect(fake.http.requests[1].headers).toEqual({ Authorization: 'Bearer fresh-token-99' });
+  });
+});
+
+describe('through the real HTTP client', () => {
+  let server: LocalServer;
+  beforeAll(async () => {
+    server = await startLocalServer();
+  });
+  afterAll(() => server.close());
+
+  it('posts the form URL-encoded in UTF-8 with only the Authorization header of our own', async () => {
+    installTestPlatform({ http: new FetchHttpClient() });
+    Configuration.urlApi = server.url;
+    server.reply({ status: 200, body: Buffer.from('{"n":"Pérez"}', 'utf8'), contentType: 'application/json' });
+    const answer = await sendRequest({
+      method: 'POST',
+      path: '/user',
+      segments: ['a/b?c'],
+      form: { name: 'José & Ana', note: 'a=b+c' },
+      session: testSession(),
+    });
+    expect(toPlain(answer.json())).toEqual({ n: 'Pérez' });
+    const [request] = server.requests.slice(-1);
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe('/user/a%2Fb%3Fc');
+    expect(request.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(request.headers.authorization).toBe(`Bearer ${TEST_ACCESS_TOKEN}`);
+    expect(Object.fromEntries(new URLSearchParams(request.body))).toEqual({ name: 'José & Ana', note: 'a=b+c' });
+  });
+});
+
+function toPlain(value: unknown): unknown {
+  return JSON.parse(JSON.stringify(value)) as unknown;
+}
