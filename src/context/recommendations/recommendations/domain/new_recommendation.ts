@@ -1,4 +1,4 @@
-import { isJsonArray, isJsonObject, jsonMember, toMapNotation, type JsonObject, type JsonValue } from '../../../shared/infrastructure/json/ordered_json';
+import { isJsonArray, toMapNotation, type JsonValue } from '../../../shared/infrastructure/json/ordered_json';
 import { InvalidArgumentError } from '../../../shared/value-objects/invalid_argument_error';
 
 export interface NewRecommendationFields {
@@ -13,6 +13,29 @@ export interface NewRecommendationFields {
   equipoaLogo: readonly string[];
   equipobLogo: readonly string[];
 }
+
+export type FlatPickKey =
+  | 'id'
+  | 'tipo_apuesta'
+  | 'formatedFecha'
+  | 'fecha'
+  | 'hora'
+  | 'timestamp'
+  | 'apuesta'
+  | 'gratuito'
+  | 'deporte'
+  | 'descripcion_en'
+  | 'equipoganador'
+  | 'equipoa'
+  | 'equipob'
+  | 'equipoaLogo'
+  | 'equipobLogo';
+
+/**
+ * The map the repository makes of each single pick or parlay. A plain record rather than a Map:
+ * a thousand picks are built per answer and a fixed-shape object is several times cheaper.
+ */
+export type FlatPickMap = Readonly<Partial<Record<FlatPickKey, JsonValue>>>;
 
 /** Sport label -> bet type code -> picks, both levels in the order of their first pick. */
 export type GroupedPicks = Map<string, Map<string, NewRecommendation[]>>;
@@ -44,9 +67,8 @@ export class NewRecommendation implements Readonly<NewRecommendationFields> {
   }
 
   /** Builds a record from the flat pick map the repository makes of each single pick or parlay. */
-  static fromJSON(json: JsonValue): NewRecommendation {
+  static fromJSON(json: FlatPickMap): NewRecommendation {
     try {
-      if (!isJsonObject(json)) throw new TypeError('the pick is not an object');
       // Checked although not kept: a pick without them is malformed.
       text(json, 'id');
       text(json, 'formatedFecha');
@@ -66,22 +88,35 @@ export class NewRecommendation implements Readonly<NewRecommendationFields> {
         equipobLogo: texts(json, 'equipobLogo'),
       });
     } catch (error) {
-      throw new InvalidArgumentError(`<NewRecommendation> does not allow the value ${failureCode(error)} <${toMapNotation(json)}>`);
+      throw new InvalidArgumentError(`<NewRecommendation> does not allow the value ${failureCode(error)} <${mapText(json)}>`);
     }
   }
 }
 
-function text(json: JsonObject, key: string): string {
-  const value = jsonMember(json, key);
+function text(json: FlatPickMap, key: FlatPickKey): string {
+  const value = json[key];
   if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
   return value;
 }
 
 /** A list whose entries become their text form: numbers their decimal text, null "null". */
-function texts(json: JsonObject, key: string): string[] {
-  const value = jsonMember(json, key);
+function texts(json: FlatPickMap, key: FlatPickKey): readonly string[] {
+  const value = json[key];
   if (!isJsonArray(value)) throw new TypeError(`"${key}" is not a list`);
-  return value.map(toMapNotation);
+  // Usually all texts already: the decoded list is then kept as it is, without a copy.
+  return allTexts(value) ? value : value.map(toMapNotation);
+}
+
+function allTexts(list: readonly JsonValue[]): list is readonly string[] {
+  for (const entry of list) if (typeof entry !== 'string') return false;
+  return true;
+}
+
+/** {key: value, ...} in map notation. */
+function mapText(json: FlatPickMap): string {
+  return `{${Object.entries(json)
+    .map(([key, value]) => `${key}: ${toMapNotation(value)}`)
+    .join(', ')}}`;
 }
 
 const failureCodes = new WeakMap<object, number>();

@@ -5,12 +5,11 @@ import {
   isJsonObject,
   jsonEntries,
   jsonMember,
-  jsonObjectOf,
   type JsonObject,
   type JsonValue,
 } from '../../../../shared/infrastructure/json/ordered_json';
 import { InvalidArgumentError } from '../../../../shared/value-objects/invalid_argument_error';
-import { NewRecommendation } from '../../domain/new_recommendation';
+import { NewRecommendation, type FlatPickMap } from '../../domain/new_recommendation';
 import type { RecommendationsRepository } from '../../domain/recommendations_repository';
 
 const PARLAY_BET_TYPE = '3';
@@ -93,13 +92,13 @@ function readParlays(parlays: JsonValue, result: NewRecommendation[]): void {
   }
 }
 
-function flattenSinglePick(pick: JsonValue): JsonObject {
+function flattenSinglePick(pick: JsonValue): FlatPickMap {
   const leg = asObject(pick, 'a pick');
   return flatPickMap(leg, (key) => [member(leg, key)]);
 }
 
 /** Folds the legs from the left: the first two make two-entry lists, each further leg appends. */
-function flattenParlay(legs: JsonValue): JsonObject {
+function flattenParlay(legs: JsonValue): FlatPickMap {
   if (!isJsonArray(legs)) throw new TypeError('a parlay is not a list of legs');
   if (legs.length < 2) throw new RangeError(`a parlay needs two legs or more, it has ${legs.length}`);
   const objects = legs.map((leg) => asObject(leg, 'a parlay leg'));
@@ -111,24 +110,24 @@ function flattenParlay(legs: JsonValue): JsonObject {
 }
 
 /** The fifteen keys the model reads, in a fixed order; the other nine come from `head`. */
-function flatPickMap(head: JsonObject, legValues: (key: LegKey) => JsonValue[]): JsonObject {
-  return jsonObjectOf([
-    ['id', member(head, 'id')],
-    ['tipo_apuesta', member(head, 'tipo_apuesta')],
-    ['formatedFecha', member(head, 'formatedFecha')],
-    ['fecha', member(head, 'fecha')],
-    ['hora', legValues('hora')],
-    ['timestamp', legValues('timestamp')],
-    ['apuesta', member(head, 'apuesta')],
-    ['gratuito', member(head, 'gratuito')],
-    ['deporte', member(head, 'deporte')],
-    ['descripcion_en', member(head, 'descripciones_en')],
-    ['equipoganador', member(head, 'equiposganadores')],
-    ['equipoa', legValues('equipoa')],
-    ['equipob', legValues('equipob')],
-    ['equipoaLogo', legValues('equipoaLogo')],
-    ['equipobLogo', legValues('equipobLogo')],
-  ]);
+function flatPickMap(head: JsonObject, legValues: (key: LegKey) => JsonValue[]): FlatPickMap {
+  return {
+    id: member(head, 'id'),
+    tipo_apuesta: member(head, 'tipo_apuesta'),
+    formatedFecha: member(head, 'formatedFecha'),
+    fecha: member(head, 'fecha'),
+    hora: legValues('hora'),
+    timestamp: legValues('timestamp'),
+    apuesta: member(head, 'apuesta'),
+    gratuito: member(head, 'gratuito'),
+    deporte: member(head, 'deporte'),
+    descripcion_en: member(head, 'descripciones_en'),
+    equipoganador: member(head, 'equiposganadores'),
+    equipoa: legValues('equipoa'),
+    equipob: legValues('equipob'),
+    equipoaLogo: legValues('equipoaLogo'),
+    equipobLogo: legValues('equipobLogo'),
+  };
 }
 
 /** A missing key reads as null, like a null one. */
