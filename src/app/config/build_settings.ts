@@ -4,7 +4,8 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
-const env = import.meta.env;
+// Undefined outside Vite (scripts and benches run under tsx).
+const env: ImportMetaEnv = import.meta.env ?? {};
 
 export const BuildSettings = {
   /** Default service origin, without a trailing slash; the remote configuration may replace it. */
