@@ -1,0 +1,122 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNT, type DemoService } from './demo_service';
+import { get, postForm, registerSecondUser, SECOND_USER, signIn, startTestService } from './test_support';
+
+let service: DemoService;
+
+beforeEach(async () => {
+  service = await startTestService();
+});
+afterEach(() => service.close());
+
+describe('cross-origin access for the web app', () => {
+  it('answers the preflight of an authorised form POST', async () => {
+    const response = await fetch(`${service.url}/user/1`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:8100', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization' },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8100');
+    expect(response.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+    expect(response.headers.get('access-control-allow-methods')).toMatch(/POST/);
+  });
+
+  it('marks every answer, refusals included', async () => {
+    for (const path of ['/config?platform=Android&version=1.4.2', '/nowhere', '/advice?date=2025-6-18']) {
+      const response = await fetch(`${service.url}${path}`, { headers: { Origin: 'http://127.0.0.1:5173' } });
+      expect(response.headers.get('access-control-allow-origin'), path).toBe('http://127.0.0.1:5173');
+    }
+  });
+});
+
+describe('bad input', () => {
+  it('answers an unknown path or method with 404 and a message', async () => {
+    const unknown = await get(service, '/advice/today');
+    expect(unknown.status).toBe(404);
+    expect(unknown.body.message).toBe('There is no endpoint GET /advice/today');
+    expect((await get(service, '/login')).status).toBe(404);
+    expect((await get(service, '/notice_privacy/fr')).body.message).toBe('There is no privacy notice in the language "fr"');
+  });
+
+  it('survives broken encodings, odd bodies and oversized forms, then still serves', async () => {
+    const { token } = await signIn(service);
+    const odd: Array<[string, RequestInit]> = [
+      ['/advice?date=%E0%A4%A', { headers: { Authorization: `Bearer ${token}` } }],
+      ['/data/days/1?date=%FF&sport=%00&reverse=1', { headers: { Authorization: `Bearer ${token}` } }],
+      ['/login', { method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=x' }, body: '--x\r\nbroken' }],
+      ['/login', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'email=%ZZ&password=%' }],
+      ['/register', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: `name=${'a'.repeat(70_000)}` }],
+      ["/login'%20OR%201=1--", { method: 'POST', body: new URLSearchParams({ email: "' OR 1=1 --", password: 'x' }) }],
+    ];
+    for (const [path, init] of odd) {
+      const response = await fetch(`${service.url}${path}`, init);
+      expect([400, 401, 404, 413], path).toContain(response.status);
+      expect(((await response.json()) as { message: unknown }).message, path).toBeTypeOf('string');
+    }
+    expect((await signIn(service)).id).toBe('1');
+  });
+
+  it('accepts a multipart form too', async () => {
+    const form = new FormData();
+    form.set('email', DEMO_ACCOUNT.email);
+    form.set('password', DEMO_ACCOUNT.password);
+    expect((await fetch(`${service.url}/login`, { method: 'POST', body: form })).status).toBe(200);
+  });
+});
+
+describe('lifecycle', () => {
+  it('stops for an outage and starts again on the same port with its state', async () => {
+    const { token } = await signIn(service);
+    const port = service.port;
+    await service.stop();
+    await expect(fetch(`${service.url}/notice_privacy/en`)).rejects.toThrow();
+    await service.start();
+    expect(service.port).toBe(port);
+    expect((await get(service, '/memberships/data/sports/1', token)).status).toBe(200);
+  });
+
+  it('records every request in order', async () => {
+    await get(service, '/config?platform=Android&version=1.4.2');
+    await postForm(service, '/login', DEMO_ACCOUNT);
+    expect(service.requests).toEqual([
+      { method: 'GET', path: '/config', query: 'platform=Android&version=1.4.2' },
+      { method: 'POST', path: '/login', query: '' },
+    ]);
+  });
+
+  it('keeps accounts in its SQLite file across restarts', async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'demo-service-'));
+    const db = join(folder, 'nested', 'demo.sqlite');
+    try {
+      const first = await startTestService({ db });
+      await registerSecondUser(first);
+      await first.close();
+      const second = await startTestService({ db });
+      try {
+        expect((await signIn(second, SECOND_USER.email, SECOND_USER.password)).user.email).toBe(SECOND_USER.email);
+        expect((await signIn(second)).id).toBe('1');
+      } finally {
+        await second.close();
+      }
+    } finally {
+      await rm(folder, { recursive: true, force: true });
+    }
+  });
+
+  it('serves the notice it was given', async () => {
+    const hostile = '<h3>Notice</h3><img src=x onerror="alert(1)"><script>alert(2)</script>';
+    const custom = await startTestService({ noticePrivacyHtml: hostile });
+    try {
+      expect((await get(custom, '/notice_privacy/en')).body).toEqual({ notice_privacy: hostile });
+    } finally {
+      await custom.close();
+    }
+    const seeded = (await get(service, '/notice_privacy/en')).body.notice_privacy as string;
+    expect(seeded).toMatch(/<h3>[^<]+<\/h3>/);
+    expect(seeded).toMatch(/<p>/);
+    expect(seeded).toMatch(/<ul>\s*<li>/);
+  });
+});

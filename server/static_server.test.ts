@@ -1,0 +1,55 @@
+import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { contentTypeOf, resolveStaticFile, startStaticServer } from './static_server';
+
+let folder: string;
+let root: string;
+
+beforeAll(async () => {
+  folder = await mkdtemp(join(tmpdir(), 'static-'));
+  root = join(folder, 'dist');
+  await mkdir(join(root, 'assets'), { recursive: true });
+  await writeFile(join(root, 'index.html'), '<!doctype html><title>app</title>');
+  await writeFile(join(root, 'assets', 'app.js'), 'console.log(1)');
+  await writeFile(join(folder, 'secret.txt'), 'secret');
+  await symlink(join(folder, 'secret.txt'), join(root, 'assets', 'link.txt'));
+});
+afterAll(() => rm(folder, { recursive: true, force: true }));
+
+describe('static files of the built app', () => {
+  it.each([
+    ['/assets/app.js', 'assets/app.js'],
+    ['/assets/app.js?v=2', 'assets/app.js'],
+    ['/assets/%61pp.js', 'assets/app.js'],
+    ['/', undefined],
+    ['/assets', undefined],
+    ['/picks/today', undefined],
+    ['/../secret.txt', undefined],
+    ['/%2e%2e/secret.txt', undefined],
+    ['/assets/..%2f..%2fsecret.txt', undefined],
+    ['/assets/link.txt', undefined],
+    ['/index.html%00.js', undefined],
+    ['/%E0%A4%A', undefined],
+  ])('%s resolves to %s', async (path, file) => {
+    expect(await resolveStaticFile(root, path)).toBe(file === undefined ? undefined : join(root, file));
+  });
+
+  it('serves files with their types and index.html for every other path', async () => {
+    const server = await startStaticServer(root, '127.0.0.1', 0);
+    try {
+      const script = await fetch(`${server.url}/assets/app.js`);
+      expect(script.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+      expect(await script.text()).toBe('console.log(1)');
+      const route = await fetch(`${server.url}/login`);
+      expect(route.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      expect(await route.text()).toContain('<title>app</title>');
+      expect((await fetch(`${server.url}/`, { method: 'POST' })).status).toBe(405);
+    } finally {
+      await server.close();
+    }
+    expect(contentTypeOf('a.WOFF2')).toBe('font/woff2');
+    expect(contentTypeOf('a.unknown')).toBe('application/octet-stream');
+  });
+});

@@ -1,0 +1,86 @@
+// Helpers for the demo service's own tests: isolated instances, a settable clock, requests.
+import { DEMO_ACCOUNT, startDemoService, type DemoService, type DemoServiceOptions } from './demo_service';
+
+/** A clock the test moves by hand. */
+export class ManualClock {
+  constructor(private time: number) {}
+  readonly now = (): Date => new Date(this.time);
+  advance(ms: number): void {
+    this.time += ms;
+  }
+}
+
+/** Noon on a fixed day, local time, so that "today" never changes under a test. */
+export const FIXED_NOON = new Date(2025, 5, 18, 12, 0, 0);
+
+export function startTestService(options: DemoServiceOptions = {}): Promise<DemoService> {
+  return startDemoService({ port: 0, db: ':memory:', quiet: true, now: () => FIXED_NOON, ...options });
+}
+
+export interface Answer {
+  readonly status: number;
+  readonly headers: Headers;
+  readonly text: string;
+  /** The body parsed as JSON (these tests read plain objects; member order is checked on `text`). */
+  readonly body: Record<string, unknown>;
+}
+
+async function answerOf(response: Response): Promise<Answer> {
+  const text = await response.text();
+  let body: Record<string, unknown> = {};
+  try {
+    body = JSON.parse(text) as Record<string, unknown>;
+  } catch {
+    // Not JSON (a logo, an empty preflight answer): `text` has it.
+  }
+  return { status: response.status, headers: response.headers, text, body };
+}
+
+export async function get(service: DemoService, path: string, token?: string): Promise<Answer> {
+  const headers: Record<string, string> = token === undefined ? {} : { Authorization: `Bearer ${token}` };
+  return answerOf(await fetch(`${service.url}${path}`, { headers }));
+}
+
+export async function postForm(service: DemoService, path: string, fields: Record<string, string>, token?: string): Promise<Answer> {
+  const headers: Record<string, string> = token === undefined ? {} : { Authorization: `Bearer ${token}` };
+  return answerOf(await fetch(`${service.url}${path}`, { method: 'POST', headers, body: new URLSearchParams(fields) }));
+}
+
+export interface SignedIn {
+  readonly id: string;
+  readonly token: string;
+  readonly user: Record<string, string>;
+}
+
+export async function signIn(service: DemoService, email: string = DEMO_ACCOUNT.email, password: string = DEMO_ACCOUNT.password): Promise<SignedIn> {
+  const answer = await postForm(service, '/login', { email, password });
+  if (answer.status !== 200) throw new Error(`login failed: ${answer.status} ${answer.text}`);
+  const user = answer.body.user as Record<string, string>;
+  return { id: user.id, token: user.access_token, user };
+}
+
+export const SECOND_USER = {
+  name: 'Rosa',
+  lastname: 'Quintero',
+  email: 'rosa.quintero@example.com',
+  telephone: '5550199876',
+  password: 'Picks2024',
+  country: 'Mexico',
+} as const;
+
+/** Registers SECOND_USER and signs in as them. */
+export async function registerSecondUser(service: DemoService): Promise<SignedIn> {
+  const answer = await postForm(service, '/register', SECOND_USER);
+  if (answer.status !== 200) throw new Error(`register failed: ${answer.status} ${answer.text}`);
+  return signIn(service, SECOND_USER.email, SECOND_USER.password);
+}
+
+/** "2025-6-18" (the advice form) or "2025-06-18" (the data form) of a local day. */
+export function dayQuery(date: Date, padded: boolean): string {
+  const pad = (n: number) => (padded ? String(n).padStart(2, '0') : String(n));
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+export function daysBefore(date: Date, days: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() - days, 12);
+}
