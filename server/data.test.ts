@@ -43,6 +43,21 @@ async function firstGames(sport: string) {
   return answer.body.games as Array<Record<string, string>>;
 }
 
+type Texts = Record<string, string>;
+interface TeamStats {
+  name: string;
+  offense: Texts[];
+  defense: Texts[];
+}
+interface GameDetail {
+  info: Texts;
+  record: Texts;
+  seasons: Texts[];
+  variables: { offense: Texts[]; defense: Texts[] };
+  stats: { home: TeamStats; visit: TeamStats };
+  last_games: Texts[];
+}
+
 describe('sports and days', () => {
   it('offers the four sports with every member the app decodes', async () => {
     const answer = await get(service, `/memberships/data/sports/${demo.id}`, demo.token);
@@ -100,21 +115,21 @@ describe('games', () => {
     const [listed] = await firstGames('nhl');
     const answer = await get(service, `/data/game/${listed.id}/${demo.id}?date=2021-04-06&sport=nhl`, demo.token);
     expect(answer.status).toBe(200);
-    const game = answer.body.game as Record<string, never>;
+    const game = answer.body.game as GameDetail;
     expect(game.info).toMatchObject({ id: listed.id, th: listed.th, tv: listed.tv });
     expect(game.seasons).toEqual(['2015', '2016', '2017', '2018', '2019', '2020', '2021'].map((season) => ({ season })));
     expect(game.record).toEqual({ home: expect.stringMatching(/^\d+-\d+$/), visit: expect.stringMatching(/^\d+-\d+$/) });
-    const { variables, stats } = game as { variables: Record<string, Array<Record<string, string>>>; stats: Record<string, Record<string, never>> };
+    const { variables, stats } = game;
     expect(stats.home.name).toBe(listed.th);
     expect(stats.visit.name).toBe(listed.tv);
     for (const side of ['offense', 'defense'] as const) {
       for (const team of [stats.home, stats.visit]) {
-        const values = team[side] as Array<Record<string, string>>;
+        const values = team[side];
         expect(values.map((value) => value.id_var)).toEqual(variables[side].map((variable) => variable.id));
         for (const value of values) expect(value.val).toMatch(/^\d+\.\d\d$/);
       }
     }
-    const lastGames = game.last_games as Array<Record<string, string>>;
+    const lastGames = game.last_games;
     expect(lastGames.length).toBeGreaterThanOrEqual(8);
     for (const past of lastGames) {
       expect(past.date < dayQuery(FIXED_NOON, true)).toBe(true);
