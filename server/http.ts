@@ -33,7 +33,14 @@ export async function readForm(c: Context<AppEnv>): Promise<FormFields> {
   const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
   const fields = new Map<string, string>();
   if (type === 'application/x-www-form-urlencoded') {
-    for (const [name, value] of new URLSearchParams(await c.req.text())) if (!fields.has(name)) fields.set(name, value);
+    let text: string;
+    try {
+      text = await c.req.text();
+    } catch {
+      // The client went away mid-body.
+      throw badRequest('The form data could not be read');
+    }
+    for (const [name, value] of new URLSearchParams(text)) if (!fields.has(name)) fields.set(name, value);
   } else if (type === 'multipart/form-data') {
     let form: FormData;
     try {
