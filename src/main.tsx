@@ -44,7 +44,7 @@ export function MyApp() {
 
   return (
     <IonApp>
-      <IonReactRouter>
+      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <IonRouterOutlet animated={false}>
           <Route path={RoutePaths.MainLayout} element={lazyPage(MainLayout)} />
           <Route path={RoutePaths.HomeLayout} element={lazyPage(HomeLayout)} />

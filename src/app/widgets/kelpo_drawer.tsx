@@ -61,7 +61,7 @@ export interface KelpoDrawerProps {
 
 export function KelpoDrawer({ items, drawerRef, menuId, contentId }: KelpoDrawerProps) {
   return (
-    <IonMenu ref={drawerRef} menuId={menuId} contentId={contentId} type="overlay" className="kelpo-drawer" data-testid="drawer">
+    <IonMenu ref={drawerRef} menuId={menuId} contentId={contentId} type="overlay" className="kelpo-drawer" data-testid={menuId}>
       <nav className="kelpo-drawer__body" aria-label="Menu">
         <div className="kelpo-drawer__header">
           <img className="kelpo-drawer__logo" src={AssetsDir.getFile('logo1_en.png')} alt="Dovuzaruv" />
