@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startDemoService, type DemoService, type DemoServiceOptions } from '../server/demo_service';
 import { launchChromium } from './browser';
 import { E2E_API_PORT, E2E_DIST, PHONE_VIEWPORT } from './settings';
-import { serveStatic } from './static_server';
+import { startStaticServer } from '../server/static_server';
 
 export interface OpenAppOptions {
   /** Options of the fresh demo service behind the app. */
@@ -27,7 +27,7 @@ const PHONE_USER_AGENT =
 /** The built app at a phone viewport in a fresh browser, talking to a fresh in-memory demo service. */
 export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> {
   const service = await startDemoService({ port: E2E_API_PORT, db: ':memory:', quiet: true, ...options.service });
-  const app = await serveStatic(E2E_DIST);
+  const app = await startStaticServer(E2E_DIST, '127.0.0.1', 0);
   let browser: Browser | undefined;
   try {
     browser = await launchChromium();
