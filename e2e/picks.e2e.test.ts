@@ -1,0 +1,129 @@
+import { format, subDays } from 'date-fns';
+import type { CDPSession, Page, Response } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DAY_WITHOUT_PICKS } from '../server/sports/picks';
+import { stakeText } from '../src/app/widgets/new_recommendation_card_stake';
+import { openApp, type AppHandle } from './harness';
+
+// One signed-in session walks through the picks screen, as a user would, in this order.
+describe('the picks screen against the demo service', () => {
+  let app: AppHandle;
+  let page: Page;
+  let touch: CDPSession;
+  let todayAdvice: Promise<Response>;
+
+  const adviceRequests = () => app.service.requests.filter((request) => request.method === 'GET' && request.path === '/advice');
+  const stakes = () => page.locator('.rec-card__stake').allTextContents();
+  const dayCells = () => page.locator('.calendar__strip .calendar__day');
+
+  beforeAll(async () => {
+    app = await openApp();
+    page = app.page;
+    touch = await page.context().newCDPSession(page);
+    await page.getByRole('textbox', { name: 'Email' }).fill('demo@example.com');
+    await page.getByRole('textbox', { name: 'Password' }).fill('Demo1234');
+    todayAdvice = page.waitForResponse((response) => new URL(response.url()).pathname === '/advice');
+    await page.getByTestId('login-button').click();
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it("signs in to today's picks, in sections per sport and bet type with cards", async () => {
+    await page.locator('.rec-card').first().waitFor({ timeout: 20_000 });
+    const request = adviceRequests()[0];
+    expect(new URLSearchParams(request.query).get('date')).toBe(format(new Date(), "y'-'M'-'d"));
+    const bars = await page.locator('.picks__bar').allTextContents();
+    expect(bars.filter((bar) => bar.startsWith('Bets ')).length).toBeGreaterThan(0);
+    expect(bars.filter((bar) => !bar.startsWith('Bets ')).length).toBeGreaterThan(0);
+    expect(await page.getByText('KELPO', { exact: true }).isVisible()).toBe(true);
+    await expect.poll(stakes).toEqual(Array(await page.locator('.rec-card').count()).fill('$0.00'));
+  });
+
+  it('turns 2, 5, 0, 0, 0 into $250.00, changes every stake on Calculate and again on ALL STAR without a reload', async () => {
+    const percentages = stakePercentages(await (await todayAdvice).text());
+    const field = page.locator('.picks__bankroll input');
+    await field.click();
+    await field.pressSequentially('25000');
+    expect(await field.inputValue()).toBe('$250.00');
+    const requestsBefore = adviceRequests().length;
+
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    await expect.poll(async () => (await stakes()).sort()).toEqual(percentages.map((apuesta) => `$${stakeText(apuesta, 250, 0)}`).sort());
+
+    await page.getByRole('radio', { name: 'ALL STAR' }).click();
+    await expect.poll(async () => (await stakes()).sort()).toEqual(percentages.map((apuesta) => `$${stakeText(apuesta, 250, 2)}`).sort());
+    expect(adviceRequests()).toHaveLength(requestsBefore);
+  });
+
+  it('loads an earlier day when it is tapped, and the day without picks says so', async () => {
+    await dayCells().nth(5).click();
+    await expect.poll(() => lastAdviceDate()).toBe(format(subDays(new Date(), 1), "y'-'M'-'d"));
+    await page.locator('.rec-card').first().waitFor();
+
+    await dayCells().nth(6 - DAY_WITHOUT_PICKS).click();
+    await page.getByText('Day without recommendations').waitFor();
+    expect(lastAdviceDate()).toBe(format(subDays(new Date(), DAY_WITHOUT_PICKS), "y'-'M'-'d"));
+    expect(await page.locator('.rec-card').count()).toBe(0);
+  });
+
+  it('reloads the chosen day one second after a pull down', async () => {
+    await dayCells().nth(4).click();
+    await page.locator('.rec-card').first().waitFor();
+    const before = adviceRequests().length;
+    const released = await pullDown();
+    await expect.poll(() => adviceRequests().length, { timeout: 10_000 }).toBe(before + 1);
+    const waited = Date.now() - released;
+    expect(waited).toBeGreaterThanOrEqual(900);
+    expect(lastAdviceDate()).toBe(format(subDays(new Date(), 2), "y'-'M'-'d"));
+    await page.locator('.rec-card').first().waitFor();
+  });
+
+  it('says the picks could not be loaded while the service is down, and brings them back after it returns', async () => {
+    await app.service.stop();
+    await pullDown();
+    await page.getByText('Picks could not be loaded. Pull down to try again.').waitFor({ timeout: 15_000 });
+    expect(await page.locator('.rec-card').count()).toBe(0);
+    expect(await page.getByText('Day without recommendations').count()).toBe(0);
+
+    await app.service.start();
+    await pullDown();
+    await page.locator('.rec-card').first().waitFor({ timeout: 15_000 });
+    expect(await page.getByText('Picks could not be loaded. Pull down to try again.').count()).toBe(0);
+  });
+
+  function lastAdviceDate(): string | null {
+    const requests = adviceRequests();
+    return requests.length === 0 ? null : new URLSearchParams(requests[requests.length - 1].query).get('date');
+  }
+
+  /** Drags the page down from the top with one finger, as far as the refresher needs; returns when the finger lifts. */
+  async function pullDown(): Promise<number> {
+    // A refresher still closing from the last pull ignores a new one.
+    await page.waitForFunction(() => document.querySelector('ion-refresher')?.classList.contains('refresher-active') === false);
+    await page.locator('.kelpo-shell').evaluate(async (content) => (content as HTMLElement & { scrollToTop(duration: number): Promise<void> }).scrollToTop(0));
+    const x = 195;
+    const startY = 250;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: startY }] });
+    for (let step = 1; step <= 12; step++) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: startY + step * 30 }] });
+      await page.waitForTimeout(16);
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    return Date.now();
+  }
+});
+
+/** The stake percentage of every pick in an advice answer: each single's, and each parlay's first leg's. */
+function stakePercentages(body: string): string[] {
+  const advice = JSON.parse(body) as { new_picks: Record<string, Record<string, unknown>> };
+  const percentages: string[] = [];
+  for (const betTypes of Object.values(advice.new_picks)) {
+    for (const [code, picks] of Object.entries(betTypes)) {
+      const list = code === '3' ? Object.values(picks as Record<string, Array<{ apuesta: string }>>).map((legs) => legs[0]) : (picks as Array<{ apuesta: string }>);
+      for (const pick of list) percentages.push(pick.apuesta);
+    }
+  }
+  return percentages;
+}
