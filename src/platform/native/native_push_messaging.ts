@@ -1,6 +1,6 @@
+import { lazyPlugin } from '../lazy_plugin';
 import type { BackgroundMessageHandler, PushMessaging } from '../push_messaging';
 
-type MessagingPlugin = typeof import('@capacitor-firebase/messaging').FirebaseMessaging;
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -8,12 +8,10 @@ function describe(error: unknown): string {
 
 /** Firebase Cloud Messaging on the phone; the plugin (and Firebase) load on first use. */
 export class NativePushMessaging implements PushMessaging {
-  private plugin: Promise<MessagingPlugin> | undefined;
-
-  private messaging(): Promise<MessagingPlugin> {
-    this.plugin ??= import('@capacitor-firebase/messaging').then((module) => module.FirebaseMessaging);
-    return this.plugin;
-  }
+  private readonly messaging = lazyPlugin(
+    () => import('@capacitor-firebase/messaging'),
+    (module) => module.FirebaseMessaging,
+  );
 
   /** The native side configures Firebase at launch from the app's own project files; here the plugin loads. */
   async initialize(): Promise<void> {
@@ -22,7 +20,7 @@ export class NativePushMessaging implements PushMessaging {
 
   async getToken(): Promise<string | null> {
     try {
-      const { token } = await (await this.messaging()).getToken();
+      const { token } = await (await this.messaging()).plugin.getToken();
       return token;
     } catch (error) {
       // Without permission (iOS) or without a Play services account there is no token yet.
@@ -33,12 +31,12 @@ export class NativePushMessaging implements PushMessaging {
 
   onTokenRefresh(listener: (token: string) => void): void {
     this.messaging()
-      .then((plugin) => plugin.addListener('tokenReceived', (event) => listener(event.token)))
+      .then(({ plugin }) => plugin.addListener('tokenReceived', (event) => listener(event.token)))
       .catch((error: unknown) => console.log(`[PUSH] token refreshes cannot be watched: ${describe(error)}`));
   }
 
   async requestPermission(): Promise<void> {
-    await (await this.messaging()).requestPermissions();
+    await (await this.messaging()).plugin.requestPermissions();
   }
 
   /**
