@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NewRecommendation, type NewRecommendationFields } from '../../context/recommendations/recommendations/domain/new_recommendation';
 import { SizeConfig } from '../config/size_config';
 import { NewRecommendationCard } from './new_recommendation_card';
 
-const PRIMARY = 'rgb(253, 62, 0)';
 
 function recommendation(fields: Partial<NewRecommendationFields> = {}): NewRecommendation {
   return new NewRecommendation({
@@ -24,6 +23,8 @@ function recommendation(fields: Partial<NewRecommendationFields> = {}): NewRecom
 }
 
 const texts = (elements: Iterable<Element>) => [...elements].map((element) => element.textContent);
+/** Names of the teams drawn as favoured (primary-colour name, red logo frame). */
+const favouredTeams = (container: HTMLElement) => texts(container.querySelectorAll('.rec-card__team--favoured .rec-card__team-name'));
 
 describe('NewRecommendationCard', () => {
   const zone = process.env.TZ;
@@ -39,12 +40,7 @@ describe('NewRecommendationCard', () => {
   it('draws a single pick: team B on the left, the favoured team highlighted, sport, stake and time on the right', () => {
     const { container } = render(<NewRecommendationCard recommendation={recommendation()} bankroll={1000} risk={0} />);
     expect(texts(container.querySelectorAll('.rec-card__team-name'))).toEqual(['Celtics', 'Lakers']);
-    const [celtics, lakers] = container.querySelectorAll<HTMLElement>('.rec-card__team-name');
-    expect(lakers.style.color).toBe(PRIMARY);
-    expect(celtics.style.color).toBe('');
-    const [celticsLogo, lakersLogo] = container.querySelectorAll<HTMLElement>('.rec-card__logo');
-    expect(lakersLogo.style.background).toContain('rgb(254, 44, 12)');
-    expect(celticsLogo.style.background).toContain('rgb(158, 158, 158)');
+    expect(favouredTeams(container)).toEqual(['Lakers']);
     expect(texts(container.querySelectorAll('.rec-card__facts > *'))).toEqual(['NBA', '$7.50', '01:00']);
     expect(container.querySelector('.rec-card__parlay-header')).toBeNull();
   });
@@ -67,18 +63,17 @@ describe('NewRecommendationCard', () => {
     expect(container.querySelectorAll('.rec-card__leg')).toHaveLength(3);
     expect(container.querySelectorAll('.rec-card__facts .rec-card__stake')).toHaveLength(0);
     expect(texts(container.querySelectorAll('.rec-card__time'))).toEqual(['01:00', '02:00', '03:00']);
-    const highlighted = [...container.querySelectorAll<HTMLElement>('.rec-card__team-name')].filter((name) => name.style.color === PRIMARY);
-    expect(texts(highlighted)).toEqual(['A1', 'B2']);
+    expect(favouredTeams(container)).toEqual(['A1', 'B2']);
   });
 
   it('sizes the stake by its length: 5 H for a long single stake, 7 H for a long parlay header', () => {
     const single = render(<NewRecommendationCard recommendation={recommendation({ apuesta: '5' })} bankroll={100000000} risk={2} />);
-    expect(single.container.querySelector<HTMLElement>('.rec-card__stake')?.style.fontSize).toBe('calc(5 * var(--H, 1vw))');
+    expect(single.container.querySelector('.rec-card__stake')?.className).toContain('rec-card__stake--5h');
     cleanup();
     const parlay = render(<NewRecommendationCard recommendation={recommendation({ apuesta: '5', tipo_apuesta: '3' })} bankroll={100000000} risk={2} />);
     const header = parlay.container.querySelector<HTMLElement>('.rec-card__parlay-header .rec-card__stake');
     expect(header?.textContent).toBe('$5,000,000.00');
-    expect(header?.style.fontSize).toBe('calc(7 * var(--H, 1vw))');
+    expect(header?.className).toContain('rec-card__stake--7h');
   });
 
   it('puts a long description on two lines at "(Bankroll"', () => {
@@ -99,13 +94,22 @@ describe('NewRecommendationCard', () => {
   });
 
   it('shows a neutral badge until a logo arrives, and keeps it when the logo fails', () => {
-    const { container } = render(<NewRecommendationCard recommendation={recommendation()} bankroll={0} risk={0} />);
+    const { container } = render(<NewRecommendationCard recommendation={recommendation({ equipoaLogo: ['null'] })} bankroll={0} risk={0} />);
     const [celticsLogo, lakersLogo] = container.querySelectorAll<HTMLElement>('.rec-card__logo');
     expect(celticsLogo.querySelector('.rec-card__logo-placeholder')).not.toBeNull();
+    expect(celticsLogo.dataset.logo).toBeUndefined();
     fireEvent.load(celticsLogo.querySelector('img') as HTMLImageElement);
-    expect(celticsLogo.querySelector('.rec-card__logo-placeholder')).toBeNull();
-    fireEvent.error(lakersLogo.querySelector('img') as HTMLImageElement);
+    expect(celticsLogo.dataset.logo).toBe('loaded');
+    // Not an address: only the badge is drawn.
     expect(lakersLogo.querySelector('img')).toBeNull();
     expect(lakersLogo.querySelector('.rec-card__logo-placeholder')).not.toBeNull();
+  });
+
+  it('marks a logo that cannot be loaded as failed, so only the badge shows', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { container } = render(<NewRecommendationCard recommendation={recommendation()} bankroll={0} risk={0} />);
+    const logo = container.querySelector<HTMLElement>('.rec-card__logo') as HTMLElement;
+    fireEvent.error(logo.querySelector('img') as HTMLImageElement);
+    expect(logo.dataset.logo).toBe('failed');
   });
 });

@@ -1,8 +1,8 @@
-import { memo, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { NewRecommendation } from '../../context/recommendations/recommendations/domain/new_recommendation';
 import { SizeConfig } from '../config/size_config';
-import { UIColors } from '../config/ui_colors';
 import { getHora, splitDescription, stakeSizeH, stakeText } from './new_recommendation_card_stake';
+import { whenNearViewport } from './near_viewport';
 import { measureTextWidth, pageFontFamily } from './text_size';
 import './new_recommendation_card.css';
 
@@ -18,9 +18,8 @@ interface TextStyle {
   readonly fontSizeH: number;
 }
 
+/** The description's style, as .rec-card__description draws it. */
 const DESCRIPTION_STYLE: TextStyle = { fontWeight: 600, fontSizeH: 4 };
-const FAVOURED_GRADIENT = 'linear-gradient(to bottom, #FE2C0C, #FE2C0C, #CC2500)';
-const OTHER_GRADIENT = 'linear-gradient(to bottom, #9E9E9E, #9E9E9E, #616161)';
 
 function blockSizeHorizontal(): number {
   return SizeConfig.blockSizeHorizontal > 0 ? SizeConfig.blockSizeHorizontal : window.innerWidth / 100;
@@ -28,10 +27,6 @@ function blockSizeHorizontal(): number {
 
 function screenWidth(): number {
   return SizeConfig.screenWidth > 0 ? SizeConfig.screenWidth : window.innerWidth;
-}
-
-function sizeH(n: number): string {
-  return `calc(${n} * var(--H, 1vw))`;
 }
 
 /** Width of `text` on one line in `style`, in CSS pixels rounded up. */
@@ -49,15 +44,23 @@ function entry(list: readonly string[], i: number): string {
 export const NewRecommendationCard = memo(function NewRecommendationCard({ recommendation, bankroll, risk }: NewRecommendationCardProps) {
   const isParlay = recommendation.tipo_apuesta === '3';
   const stake = stakeText(recommendation.apuesta, bankroll, risk);
-  const stakeStyle: CSSProperties = { color: UIColors.primaryColorCss, fontSize: sizeH(stakeSizeH(stake, isParlay)) };
+  // Sizes and colours come from classes: inline styles on hundreds of cards cost a style parse each.
+  const stakeClass = `rec-card__stake rec-card__stake--${stakeSizeH(stake, isParlay)}h`;
   const sport = recommendation.deporte.toUpperCase();
+  // Logos are fetched once the card comes near the screen: hundreds of images at once would stall it.
+  const card = useRef<HTMLElement>(null);
+  const [near, setNear] = useState(false);
+  useEffect(() => {
+    const element = card.current;
+    return element === null ? undefined : whenNearViewport(element, () => setNear(true));
+  }, []);
 
   return (
-    <article className="rec-card">
+    <article className="rec-card" ref={card}>
       {isParlay && (
         <div className="rec-card__parlay-header">
           <span className="rec-card__parlay-title">Parlay - Bankroll {recommendation.apuesta}%</span>
-          <span className="rec-card__stake" style={stakeStyle}>
+          <span className={stakeClass}>
             ${stake}
           </span>
         </div>
@@ -69,19 +72,19 @@ export const NewRecommendationCard = memo(function NewRecommendationCard({ recom
             <div className="rec-card__teams">
               <Team
                 name={entry(recommendation.equipob, i)}
-                logo={entry(recommendation.equipobLogo, i)}
+                logo={near ? entry(recommendation.equipobLogo, i) : ''}
                 favoured={entry(recommendation.equipoganador, i) === 'b'}
               />
               <Team
                 name={entry(recommendation.equipoa, i)}
-                logo={entry(recommendation.equipoaLogo, i)}
+                logo={near ? entry(recommendation.equipoaLogo, i) : ''}
                 favoured={entry(recommendation.equipoganador, i) === 'a'}
               />
             </div>
             <div className="rec-card__facts">
               <span className="rec-card__sport">{sport}</span>
               {!isParlay && (
-                <span className="rec-card__stake" style={stakeStyle}>
+                <span className={stakeClass}>
                   ${stake}
                 </span>
               )}
@@ -97,7 +100,7 @@ export const NewRecommendationCard = memo(function NewRecommendationCard({ recom
 function Description({ text }: { text: string }) {
   const lines = splitDescription(text, _textSize(text, DESCRIPTION_STYLE), screenWidth());
   return (
-    <div className="rec-card__description" style={{ fontWeight: DESCRIPTION_STYLE.fontWeight, fontSize: sizeH(DESCRIPTION_STYLE.fontSizeH) }}>
+    <div className="rec-card__description">
       {lines.map((line, index) => (
         <div key={index}>{line}</div>
       ))}
@@ -107,42 +110,35 @@ function Description({ text }: { text: string }) {
 
 function Team({ name, logo, favoured }: { name: string; logo: string; favoured: boolean }) {
   return (
-    <div className="rec-card__team">
-      <Logo url={logo} background={favoured ? FAVOURED_GRADIENT : OTHER_GRADIENT} />
-      <span className="rec-card__team-name" style={favoured ? { color: UIColors.primaryColorCss } : undefined}>
-        {name}
-      </span>
+    <div className={favoured ? 'rec-card__team rec-card__team--favoured' : 'rec-card__team'}>
+      {/* Keyed by address: a new logo starts again from the badge. */}
+      <Logo key={logo} url={logo} />
+      <span className="rec-card__team-name">{name}</span>
     </div>
   );
 }
 
-type LogoStatus = 'loading' | 'loaded' | 'failed';
-
-/** The team's logo from the network; until it arrives, or when it cannot, the frame shows a neutral badge. */
-function Logo({ url, background }: { url: string; background: string }) {
+/**
+ * The team's logo from the network over a neutral badge. Load and failure only flip data
+ * attributes on the frame (no React state): hundreds of logos arriving must not redraw cards.
+ */
+function Logo({ url }: { url: string }) {
   const usable = /^(https?:|data:|blob:|\/)/i.test(url);
-  const [status, setStatus] = useState<LogoStatus>('loading');
-  const [shownUrl, setShownUrl] = useState(url);
-  if (shownUrl !== url) {
-    // A new address starts over (cards are reused across days).
-    setShownUrl(url);
-    setStatus('loading');
-  }
-  const showImage = usable && status !== 'failed';
   return (
-    <div className="rec-card__logo" style={{ background }}>
-      {status !== 'loaded' && <span className="rec-card__logo-placeholder" aria-hidden="true" />}
-      {showImage && (
+    <div className="rec-card__logo">
+      <span className="rec-card__logo-placeholder" aria-hidden="true" />
+      {usable && (
         <img
-          className={status === 'loaded' ? 'rec-card__logo-image' : 'rec-card__logo-image rec-card__logo-image--pending'}
-          src={url}
-          alt=""
+          // "loading" before "src": the image must be lazy from the start.
           loading="lazy"
           decoding="async"
-          onLoad={() => setStatus('loaded')}
-          onError={() => {
+          alt=""
+          className="rec-card__logo-image"
+          src={url}
+          onLoad={(event) => event.currentTarget.parentElement?.setAttribute('data-logo', 'loaded')}
+          onError={(event) => {
             console.log(`Team logo could not be loaded: ${url}`);
-            setStatus('failed');
+            event.currentTarget.parentElement?.setAttribute('data-logo', 'failed');
           }}
         />
       )}

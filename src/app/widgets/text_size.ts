@@ -4,6 +4,7 @@
 const MAX_CACHED = 5000;
 const cache = new Map<string, number>();
 let context: CanvasRenderingContext2D | null | undefined;
+let lastFont = '';
 
 function measuringContext(): CanvasRenderingContext2D | null {
   if (context === undefined) {
@@ -24,7 +25,11 @@ export function measureTextWidth(text: string, font: string, fontSizePx: number)
       // Rough average advance of a proportional face where nothing can be measured.
       width = text.length * fontSizePx * 0.55;
     } else {
-      canvas.font = font;
+      // Assigning the font parses it; most calls reuse the last one.
+      if (font !== lastFont) {
+        canvas.font = font;
+        lastFont = font;
+      }
       width = canvas.measureText(text).width;
     }
     width = Math.ceil(width);
