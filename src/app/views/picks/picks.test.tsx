@@ -8,7 +8,8 @@ import { Session } from '../../../context/shared/domain/session';
 import { jsonObjectOf } from '../../../context/shared/infrastructure/json/ordered_json';
 import { InMemorySession } from '../../../context/shared/infrastructure/persistence/in_memory_session';
 import { installTestPlatform, jsonResponse, type TestPlatform } from '../../../platform/testing/test_platform';
-import { LOAD_FAILED_TEXT, Picks } from './picks';
+import { Picks } from './picks';
+import { LOAD_FAILED_TEXT } from './picks_content';
 
 const SESSION = Session.fromJSON(
   jsonObjectOf(

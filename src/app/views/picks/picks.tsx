@@ -1,15 +1,11 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, type MouseEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type MouseEvent } from 'react';
 import { Session } from '../../../context/shared/domain/session';
 import { useBloc } from '../../bloc/use_bloc';
 import { UIColors } from '../../config/ui_colors';
 import { Calendar } from '../../widgets/calendar';
-import { CircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import { currencyInputFormatter, parseCurrencyText } from '../../widgets/currency_input_formatter';
 import { dictionaryText } from '../../widgets/dictionary_text';
 import { MultiOption } from '../../widgets/multi_option';
-import { NewRecommendationCard } from '../../widgets/new_recommendation_card';
-import { NoPicks } from '../../widgets/no_picks';
-import { NoPicksYet } from '../../widgets/no_picks_yet';
 import { mTextFormField } from '../../widgets/m_text_form_field';
 import { ProfileCard } from '../../widgets/profile_card';
 import { useTextEditingController } from '../../widgets/use_text_editing_controller';
@@ -22,16 +18,13 @@ import {
   IsKelpoRecommendationsSelectedEvent,
 } from './bloc/picks_event';
 import { InitialState } from './bloc/picks_state';
-import { isSameDayOfMonth, picksItems } from './picks_sections';
-import { useProgressiveCount } from './use_progressive_count';
+import { PicksContent } from './picks_content';
 import './picks.css';
 
 export interface PicksProps {
   /** The shell keeps the reload operation and calls it on pull-to-refresh. */
   reloadPicks?: (reload: () => void) => void;
 }
-
-export const LOAD_FAILED_TEXT = 'Picks could not be loaded. Pull down to try again.';
 
 const RISK_OPTIONS = ['ROOKIE', 'KELPO PRO', 'ALL STAR'];
 const BANKROLL_FORMATTERS = [currencyInputFormatter];
@@ -129,46 +122,6 @@ function SourceSwitch({ kelpoSelected, onSelect }: { kelpoSelected: boolean; onS
     <div className="picks__sources">
       {half('KELPO', kelpoSelected, true)}
       {half('ZORV', !kelpoSelected, false)}
-    </div>
-  );
-}
-
-function PicksContent({ state }: { state: InitialState }) {
-  if (state.loadingPicks) {
-    return (
-      <div className="picks__progress">
-        <CircularProgressIndicator color={UIColors.primaryColorCss} label="Loading picks" />
-      </div>
-    );
-  }
-  if (state.loadError !== null) {
-    return (
-      <p className="picks__failure" role="alert">
-        {LOAD_FAILED_TEXT}
-      </p>
-    );
-  }
-  if (state.picksNewData.size === 0) return isSameDayOfMonth(state.currentDate, new Date()) ? <NoPicksYet /> : <NoPicks />;
-  return <PicksSections state={state} />;
-}
-
-function PicksSections({ state }: { state: InitialState }) {
-  const items = useMemo(() => picksItems(state.picksNewData), [state.picksNewData]);
-  const shown = useProgressiveCount(items.length, items);
-  // Stake changes redraw every card; let React spread that work instead of one long task.
-  const bankroll = useDeferredValue(state.bankroll);
-  const risk = useDeferredValue(state.risk);
-  return (
-    <div className="picks__sections">
-      {items.slice(0, shown).map((item) =>
-        item.kind === 'bar' ? (
-          <div key={item.key} className="picks__bar">
-            {item.label}
-          </div>
-        ) : (
-          <NewRecommendationCard key={item.key} recommendation={item.pick} bankroll={bankroll} risk={risk} />
-        ),
-      )}
     </div>
   );
 }
