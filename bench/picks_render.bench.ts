@@ -1,0 +1,116 @@
+// The picks screen with 300 cards in Chromium at 4x CPU throttling: the longest main-thread task,
+// read from the browser's long-task timeline, while the day renders, the risk profile changes
+// every stake, and another day of 300 cards replaces it.
+import type { Page } from 'playwright-core';
+import setupBuild from '../e2e/global_setup';
+import { openApp, type AppHandle } from '../e2e/harness';
+import { adviceBody, type AdviceBodyShape } from './fixtures/advice_body';
+import { checkBudget } from './support';
+
+/** 6 sports x (20 + 20 singles + 10 parlays of 3 legs) = 300 cards. */
+const THREE_HUNDRED_PICKS: AdviceBodyShape = { sports: 6, singlesPerType: 20, parlays: 10, legsPerParlay: 3 };
+const CARDS = 300;
+const CPU_SLOWDOWN = 4;
+const BUDGET_MS = 200;
+const LOGO_SVG = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><circle cx="5" cy="5" r="4" fill="#fff"/></svg>';
+
+interface LongTask {
+  readonly start: number;
+  readonly duration: number;
+}
+
+declare global {
+  interface Window {
+    __longTasks?: LongTask[];
+  }
+}
+
+export default async function run(): Promise<void> {
+  if (process.env.BENCH_SKIP_BUILD !== '1') await setupBuild();
+  const app = await openApp();
+  try {
+    const page = app.page;
+    await answerAdviceWith300Picks(app);
+    await observeLongTasks(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    const phases: Array<[string, () => Promise<void>]> = [
+      ['sign in and draw today', () => signIn(page)],
+      ['ALL STAR restakes every card', () => chooseAllStar(page)],
+      ['an earlier day of 300 cards', () => chooseEarlierDay(page)],
+    ];
+    let longest = 0;
+    for (const [name, phase] of phases) {
+      const mark = await page.evaluate(() => performance.now());
+      await phase();
+      // Let trailing batches and layout settle inside the measured window.
+      await page.waitForTimeout(1000);
+      const tasks = await page.evaluate((since) => (window.__longTasks ?? []).filter((task) => task.start >= since), mark);
+      const phaseLongest = Math.max(0, ...tasks.map((task) => task.duration));
+      console.log(`  ${name}: ${tasks.length} long task(s), longest ${phaseLongest.toFixed(0)} ms`);
+      longest = Math.max(longest, phaseLongest);
+    }
+    if (app.pageErrors.length > 0) throw new Error(`page errors: ${app.pageErrors.join('; ')}`);
+    checkBudget(`picks screen, ${CARDS} cards, longest main-thread task at ${CPU_SLOWDOWN}x CPU`, longest, BUDGET_MS, ' ms');
+  } finally {
+    await app.close();
+  }
+}
+
+async function answerAdviceWith300Picks(app: AppHandle): Promise<void> {
+  const body = adviceBody(THREE_HUNDRED_PICKS);
+  await app.page.route(
+    (url) => url.pathname === '/advice',
+    (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', headers: { 'access-control-allow-origin': '*' }, body }),
+  );
+  // The fixture's logos point at a host this machine cannot reach.
+  await app.page.route('https://images.example.org/**', (route) => route.fulfill({ status: 200, contentType: 'image/svg+xml', body: LOGO_SVG }));
+}
+
+async function observeLongTasks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks?.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+}
+
+async function allCardsDrawn(page: Page): Promise<void> {
+  await page.waitForFunction((count) => document.querySelectorAll('.rec-card').length === count, CARDS, { timeout: 120_000, polling: 250 });
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: 'Email' }).fill('demo@example.com');
+  await page.getByRole('textbox', { name: 'Password' }).fill('Demo1234');
+  await page.getByTestId('login-button').click();
+  await allCardsDrawn(page);
+}
+
+async function chooseAllStar(page: Page): Promise<void> {
+  const field = page.locator('.picks__bankroll input');
+  await field.click();
+  await field.pressSequentially('100000');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await page.waitForFunction(() => document.querySelector('.rec-card__stake')?.textContent !== '$0.00', undefined, { timeout: 60_000, polling: 250 });
+  const before = await page.locator('.rec-card__stake').first().textContent();
+  await page.getByRole('radio', { name: 'ALL STAR' }).click();
+  await page.waitForFunction(
+    (previous) => {
+      const stakes = Array.from(document.querySelectorAll('.rec-card__stake'));
+      return stakes.length > 0 && stakes[0].textContent !== previous;
+    },
+    before,
+    { timeout: 60_000, polling: 250 },
+  );
+}
+
+async function chooseEarlierDay(page: Page): Promise<void> {
+  const answered = page.waitForResponse((response) => new URL(response.url()).pathname === '/advice' && response.request().method() === 'GET');
+  await page.locator('.calendar__strip .calendar__day').nth(3).click();
+  await answered;
+  await page.waitForFunction(() => document.querySelector('.picks__progress') === null, undefined, { timeout: 60_000, polling: 250 });
+  await allCardsDrawn(page);
+}
