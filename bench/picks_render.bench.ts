@@ -25,8 +25,23 @@ declare global {
   }
 }
 
+/**
+ * A production build: React's development build is several times slower, and an earlier Vite
+ * dev server (or a test runner) in the same process leaves NODE_ENV set to something else.
+ */
+async function productionBuild(): Promise<void> {
+  const previous = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await setupBuild();
+  } finally {
+    if (previous === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = previous;
+  }
+}
+
 export default async function run(): Promise<void> {
-  if (process.env.BENCH_SKIP_BUILD !== '1') await setupBuild();
+  await productionBuild();
   const app = await openApp();
   try {
     const page = app.page;
