@@ -3,7 +3,7 @@ import { Configuration } from '../../../config/configuration';
 import { emittedStates } from '../../../bloc/testing';
 import { NewRecommendation } from '../../../../context/recommendations/recommendations/domain/new_recommendation';
 import { Session } from '../../../../context/shared/domain/session';
-import { jsonObjectOf } from '../../../../context/shared/infrastructure/json/ordered_json';
+import { testSession } from '../../../../testing/session_fixture';
 import { InMemorySession } from '../../../../context/shared/infrastructure/persistence/in_memory_session';
 import type { HttpResponse } from '../../../../platform/http';
 import { installTestPlatform, jsonResponse, type TestPlatform } from '../../../../platform/testing/test_platform';
@@ -17,26 +17,7 @@ import {
 } from './picks_event';
 import { InitialState } from './picks_state';
 
-const SESSION = Session.fromJSON(
-  jsonObjectOf(
-    Object.entries({
-      id: '7',
-      name: 'Ana Ruiz',
-      _name: 'Ana',
-      lastname: 'Ruiz',
-      email: 'ana@example.com',
-      username: 'ana',
-      language: 'en',
-      country: 'US',
-      telephone: '555',
-      balance: '100',
-      access_token: 'tok-old',
-      currency: 'USD',
-      reference_number: 'R1',
-      exchange_rate: '1',
-    }),
-  ),
-);
+const SESSION = testSession({ id: '7', access_token: 'tok-old' });
 
 const CREATED = new Date(2021, 2, 4, 23, 59);
 const NOW = new Date(2021, 2, 5, 8, 0);

@@ -3,25 +3,10 @@ import { Configuration } from '../../../../app/config/configuration';
 import { installTestPlatform, jsonResponse, type TestPlatform } from '../../../../platform/testing/test_platform';
 import { InvalidArgumentError } from '../../value-objects/invalid_argument_error';
 import { InvalidRequestError } from '../../value-objects/invalid_request_error';
+import { TEST_ACCESS_TOKEN, USER_MEMBERS } from '../../../../testing/session_fixture';
 import { GetSessionHTTPRepository } from './get_session_http_repository';
 
-const USER_JSON = {
-  id: '7',
-  name: 'Ana Ruiz',
-  _name: 'Ana',
-  lastname: 'Ruiz',
-  email: 'ana@example.com',
-  username: 'ana',
-  language: 'en',
-  country: 'US',
-  telephone: '555',
-  balance: '100',
-  access_token: 'tok-123',
-  id_notifications: 'push-1',
-  currency: 'USD',
-  reference_number: 'R1',
-  exchange_rate: '1',
-};
+const USER_JSON = Object.fromEntries(USER_MEMBERS);
 
 describe('GetSessionHTTPRepository', () => {
   let device: TestPlatform;
@@ -37,8 +22,8 @@ describe('GetSessionHTTPRepository', () => {
     device.device.ios = ios;
     device.http.respond = () => jsonResponse(200, { user: USER_JSON });
     const session = await new GetSessionHTTPRepository('ana@example.com', 'pw').get();
-    expect(session.accessToken).toBe('tok-123');
-    expect(session.idNotifications).toBe('push-1');
+    expect(session.accessToken).toBe(TEST_ACCESS_TOKEN);
+    expect(session.idNotifications).toBe(USER_JSON.id_notifications);
     const [request] = device.http.requests;
     expect(request).toMatchObject({ method: 'POST', url: 'http://127.0.0.1:8787/login', headers: {} });
     expect(request.form).toEqual(form);

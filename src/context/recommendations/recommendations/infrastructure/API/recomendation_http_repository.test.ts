@@ -1,28 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Configuration } from '../../../../../app/config/configuration';
-import { Session } from '../../../../shared/domain/session';
 import { InMemorySession } from '../../../../shared/infrastructure/persistence/in_memory_session';
 import { installTestPlatform, jsonResponse, type TestPlatform } from '../../../../../platform/testing/test_platform';
+import { testSession } from '../../../../../testing/session_fixture';
 import { RecomendationHTTPRepository } from './recomendation_http_repository';
 
-const SESSION = new Session({
-  id: '7',
-  fullName: 'Ana Ruiz',
-  name: 'Ana',
-  lastname: 'Ruiz',
-  email: 'ana@example.com',
-  username: 'ana',
-  language: 'en',
-  country: 'US',
-  telephone: '555',
-  balance: '100',
-  accessToken: 'tok-old',
-  idNotifications: '',
-  imageProfile: 'image_profile1.jpg',
-  currency: 'USD',
-  referenceNumber: 'R1',
-  exchangeRate: '1',
-});
+const SESSION = testSession({ id: '7', access_token: 'tok-old' });
 
 type Fields = Record<string, unknown>;
 
