@@ -110,7 +110,7 @@ export class LoginBloc extends Bloc<BaseLoginEvent, BaseLoginState> {
       await new SetSession(new InMemorySession()).run(session);
       emit(new SignInState());
     } catch (error) {
-      const message = withoutAccessToken(failureText(error));
+      const message = failureText(error);
       console.log(`[LOGIN] ${message}`);
       emit(new Error(message));
     }
@@ -129,10 +129,4 @@ function savedCredentials(): GetSessionParams {
 function failureText(error: unknown): string {
   if (error instanceof InvalidRequestError || error instanceof InvalidArgumentError) return error.message;
   return error instanceof globalThis.Error ? error.message : String(error);
-}
-
-// A malformed "user" object is quoted whole in the session model's failure, token included;
-// the text is both printed and shown, so the token is masked.
-function withoutAccessToken(text: string): string {
-  return text.replace(/(\baccess_token: )[^,}]*/g, '$1***');
 }
