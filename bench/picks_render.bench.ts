@@ -98,8 +98,10 @@ async function allCardsDrawn(page: Page): Promise<void> {
 }
 
 async function signIn(page: Page): Promise<void> {
-  await page.getByRole('textbox', { name: 'Email' }).fill('demo@example.com');
-  await page.getByRole('textbox', { name: 'Password' }).fill('Demo1234');
+  // CSS locators only: role and text queries walk the whole page's accessibility tree on its main
+  // thread, which the long-task timeline would count against the screen.
+  await page.locator('.login__field input').nth(0).fill('demo@example.com');
+  await page.locator('.login__field input').nth(1).fill('Demo1234');
   await page.getByTestId('login-button').click();
   await allCardsDrawn(page);
 }
@@ -108,10 +110,10 @@ async function chooseAllStar(page: Page): Promise<void> {
   const field = page.locator('.picks__bankroll input');
   await field.click();
   await field.pressSequentially('100000');
-  await page.getByRole('button', { name: 'Calculate' }).click();
+  await page.locator('.picks__calculate').click();
   await page.waitForFunction(() => document.querySelector('.rec-card__stake')?.textContent !== '$0.00', undefined, { timeout: 60_000, polling: 250 });
   const before = await page.locator('.rec-card__stake').first().textContent();
-  await page.getByRole('radio', { name: 'ALL STAR' }).click();
+  await page.locator('.multi-option__segment').nth(2).click();
   await page.waitForFunction(
     (previous) => {
       const stakes = Array.from(document.querySelectorAll('.rec-card__stake'));

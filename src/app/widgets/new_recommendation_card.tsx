@@ -35,6 +35,19 @@ function _textSize(text: string, style: TextStyle): number {
   return measureTextWidth(text, `${style.fontWeight} ${px}px ${pageFontFamily()}`, px);
 }
 
+const horas = new Map<string, string>();
+
+/** `getHora` once per timestamp: every stake change redraws every card, and formatting is not cheap. */
+function cachedHora(timestamp: string): string {
+  let hora = horas.get(timestamp);
+  if (hora === undefined) {
+    hora = getHora(timestamp);
+    if (horas.size >= 5000) horas.clear();
+    horas.set(timestamp, hora);
+  }
+  return hora;
+}
+
 /** Entry i of a list of the record; a list shorter than the descriptions reads as empty. */
 function entry(list: readonly string[], i: number): string {
   return list[i] ?? '';
@@ -88,7 +101,7 @@ export const NewRecommendationCard = memo(function NewRecommendationCard({ recom
                   ${stake}
                 </span>
               )}
-              <span className="rec-card__time">{getHora(entry(recommendation.timestamp, i))}</span>
+              <span className="rec-card__time">{cachedHora(entry(recommendation.timestamp, i))}</span>
             </div>
           </div>
         </div>
@@ -97,7 +110,8 @@ export const NewRecommendationCard = memo(function NewRecommendationCard({ recom
   );
 });
 
-function Description({ text }: { text: string }) {
+// Description and teams do not depend on the stake: memoised, a stake change skips them.
+const Description = memo(function Description({ text }: { text: string }) {
   const lines = splitDescription(text, _textSize(text, DESCRIPTION_STYLE), screenWidth());
   return (
     <div className="rec-card__description">
@@ -106,9 +120,9 @@ function Description({ text }: { text: string }) {
       ))}
     </div>
   );
-}
+});
 
-function Team({ name, logo, favoured }: { name: string; logo: string; favoured: boolean }) {
+const Team = memo(function Team({ name, logo, favoured }: { name: string; logo: string; favoured: boolean }) {
   return (
     <div className={favoured ? 'rec-card__team rec-card__team--favoured' : 'rec-card__team'}>
       {/* Keyed by address: a new logo starts again from the badge. */}
@@ -116,7 +130,7 @@ function Team({ name, logo, favoured }: { name: string; logo: string; favoured: 
       <span className="rec-card__team-name">{name}</span>
     </div>
   );
-}
+});
 
 /**
  * The team's logo from the network over a neutral badge. Load and failure only flip data

@@ -82,8 +82,8 @@ describe('the Picks screen', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await screen.findByText('KELPO');
     expect(screen.getByText('ANA')).toBeTruthy();
+    await vi.waitFor(() => expect(container.querySelectorAll('.rec-card')).toHaveLength(4));
     expect(bars(container)).toEqual(['NBA', 'Bets To win o Handicap', 'Bets 9', 'NFL', 'Bets Totals']);
-    expect(container.querySelectorAll('.rec-card')).toHaveLength(4);
     expect(stakes()).toEqual(['$0.00', '$0.00', '$0.00', '$0.00']);
     expect(reloadPicks).toHaveBeenCalledTimes(1);
 

@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
 
-/** Rows drawn with the state that brings the day (that task also decodes the answer). */
-export const FIRST_BATCH = 10;
+/**
+ * Rows drawn with the state that brings the day. None: that task has just decoded the answer,
+ * so the first rows follow in a task of their own a moment later.
+ */
+export const FIRST_BATCH = 0;
 /** Rows added per task while a day is drawn. */
 export const GROW_BATCH = 16;
 /** Rows removed per task once a day is put away; removing is cheaper than drawing. */
