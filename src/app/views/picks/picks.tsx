@@ -89,7 +89,7 @@ export function Picks({ reloadPicks }: PicksProps) {
         <MultiOption options={riskOptions} onChange={onRisk} />
         <div className="picks__bankroll">
           <div className="picks__bankroll-label">BANKROLL</div>
-          {mTextFormField(bankrollController, '', { keyboardType: 'number', inputFormatters: BANKROLL_FORMATTERS })}
+          {mTextFormField(bankrollController, '', { keyboardType: 'number', inputFormatters: BANKROLL_FORMATTERS, ariaLabel: 'BANKROLL' })}
         </div>
         <button
           type="button"
