@@ -82,6 +82,8 @@ describe('the Picks screen', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await screen.findByText('KELPO');
     expect(screen.getByText('ANA')).toBeTruthy();
+    expect(screen.getByText('Ana Ruiz')).toBeTruthy();
+    expect(container.querySelector('.profile-card img')?.getAttribute('src')).toBe('lib/app/assets/image_profile_default.png');
     await vi.waitFor(() => expect(container.querySelectorAll('.rec-card')).toHaveLength(4));
     expect(bars(container)).toEqual(['NBA', 'Bets To win o Handicap', 'Bets 9', 'NFL', 'Bets Totals']);
     expect(stakes()).toEqual(['$0.00', '$0.00', '$0.00', '$0.00']);
