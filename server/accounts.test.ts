@@ -131,7 +131,10 @@ describe('profile', () => {
     expect(answer.status).toBe(200);
     const token = answer.body.token as string;
     expect(token).not.toBe(demo.token);
-    expect(answer.body.user).toMatchObject({ _name: 'Dana', lastname: 'Rivers', username: 'dana_r', email: 'dana.rivers@example.com', language: 'en', access_token: token });
+    // The app copies "name" into the session's given name, so the profile answer's "name" is the given name.
+    expect(answer.body.user).toEqual({
+      id: demo.id, username: 'dana_r', name: 'Dana', lastname: 'Rivers', email: 'dana.rivers@example.com', telephone: '5550111222', country: 'Canada', language: 'en', image_profile: demo.user.image_profile,
+    });
     for (const valid of [token, demo.token]) expect((await get(service, `/memberships/data/sports/${demo.id}`, valid)).status).toBe(200);
     expect((await signIn(service, 'dana.rivers@example.com', DEMO_ACCOUNT.password)).user.name).toBe('Dana Rivers');
   });

@@ -3,7 +3,7 @@ import type { Hono } from 'hono';
 import type { AppEnv, ServiceContext } from '../context';
 import { badRequest, formField, HttpError, jsonAnswer, pathOwner, readForm, type FormFields } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
-import { userJson, type UserRow } from '../store/users';
+import { profileUserJson, userJson, type UserRow } from '../store/users';
 import { emailProblem, hasControlCharacter, nameProblem, passwordProblem, telephoneProblem, usernameProblem } from '../validation';
 
 export const STOCK_PROFILE_IMAGES: readonly string[] = [1, 2, 3, 4, 5, 6].map((n) => `image_profile${n}.jpg`);
@@ -58,7 +58,7 @@ export function registerAccountRoutes(app: Hono<AppEnv>, context: ServiceContext
     const user = unlessDuplicate(() => context.users.updateProfile(userId, changes));
     if (user === undefined) throw new HttpError(404, 'The user no longer exists');
     const token = context.tokens.issue(userId);
-    return jsonAnswer(200, { message: 'Profile updated', token, user: userJson(user, token) });
+    return jsonAnswer(200, { message: 'Profile updated', token, user: profileUserJson(user) });
   });
 
   app.post('/image_profile/:id', async (c) => {

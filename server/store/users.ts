@@ -153,3 +153,21 @@ export function userJson(user: UserRow, accessToken: string): Record<string, str
     exchange_rate: user.exchange_rate,
   };
 }
+
+/**
+ * The "user" object of the profile answer. The app copies its "name" into the session's given
+ * name (the login answer's "_name"), so here "name" is the given name, not the full name.
+ */
+export function profileUserJson(user: UserRow): Record<string, string> {
+  return {
+    id: String(user.id),
+    username: user.username,
+    name: user.given_name,
+    lastname: user.lastname,
+    email: user.email,
+    telephone: user.telephone,
+    country: user.country,
+    language: user.language,
+    image_profile: user.image_profile,
+  };
+}
