@@ -1,11 +1,6 @@
 import { salsa20 } from '@noble/ciphers/salsa.js';
 import { BuildSettings } from '../../../app/config/build_settings';
 
-interface CipherParams {
-  readonly key: Uint8Array;
-  readonly iv: Uint8Array;
-}
-
 const STRICT_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 function toBase64(bytes: Uint8Array): string {
@@ -28,18 +23,21 @@ function fromBase64(text: string): Uint8Array {
  * gives the same entry: entries written by one release must stay readable by the next.
  */
 export class Crypt {
-  private static _params: CipherParams | undefined;
+  // Read from the build settings at first use and kept for the life of the process.
+  private static _key: Uint8Array | undefined;
+  private static _iv: Uint8Array | undefined;
 
-  private static cipher(): CipherParams {
-    if (Crypt._params === undefined) {
+  private static cipher(): { key: Uint8Array; iv: Uint8Array } {
+    if (Crypt._key === undefined || Crypt._iv === undefined) {
       const encoder = new TextEncoder();
       const key = encoder.encode(BuildSettings.cipherKey);
       const iv = encoder.encode(BuildSettings.cipherIv);
       if (key.length !== 32) throw new RangeError('The cipher key must be 32 ASCII characters');
       if (iv.length !== 8) throw new RangeError('The cipher nonce must be 8 ASCII characters');
-      Crypt._params = { key, iv };
+      Crypt._key = key;
+      Crypt._iv = iv;
     }
-    return Crypt._params;
+    return { key: Crypt._key, iv: Crypt._iv };
   }
 
   /** Salsa20 (block counter 0) of the UTF-8 bytes, as standard Base64 with padding. */
