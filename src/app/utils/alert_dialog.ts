@@ -1,4 +1,5 @@
 import type { AlertButton, UseIonAlertResult } from '@ionic/react';
+import './alert_dialog.css';
 
 /** The view's alert presenter (`useIonAlert()[0]`): what a dialog needs of the view that shows it. */
 export type DialogContext = UseIonAlertResult[0];
@@ -22,6 +23,7 @@ export function showModalDialog(context: DialogContext, dialog: ModalDialog): Pr
       message: dialog.message,
       buttons: dialog.buttons,
       backdropDismiss: false,
+      cssClass: 'kelpo-dialog',
       htmlAttributes: { 'data-testid': dialog.testId },
       onDidDismiss: () => resolve(),
     }).catch(reject);
