@@ -32,6 +32,7 @@ export function KelpoAppBar({ onMenu, onBack, theme, showBack }: KelpoAppBarProp
           <IonIcon icon={menu} aria-hidden="true" />
         </button>
       )}
+      <span className="kelpo-app-bar__gap" />
       <img className="kelpo-app-bar__logo" src={AssetsDir.getFile(LOGOS[theme])} alt="Dovuzaruv" />
       <span className="kelpo-app-bar__spacer" />
       {showBack && (
