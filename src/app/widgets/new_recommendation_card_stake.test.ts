@@ -28,6 +28,26 @@ describe('stakeText', () => {
     expect(stakeText('0.0125', 1000, 0)).toBe('.03');
   });
 
+  it.each([
+    // amount 0.30 × 0.25 = 0.075, a double just under it
+    [30, '1', 0, '.08'],
+    // amount 0.70 × 0.25 = 0.175
+    [70, '1', 0, '.18'],
+    // amount 0.03 × 0.5 = 0.015
+    [3, '1', 1, '.02'],
+    // amount 23.31 × 0.5 = 11.655
+    [777, '3', 1, '11.66'],
+    // amount 0.02 × 0.25 = 0.005
+    [2, '1', 0, '.01'],
+    // amount 0.01 × 0.25 = 0.0025, under half a cent
+    [1.01, '1', 0, '.00'],
+    [-1000, '3', 2, '0.00'],
+    [1000, '-3', 1, '-15.00'],
+    [30, '-1', 0, '-.08'],
+  ])('rounds the stake half away from zero on its decimal value: bankroll %d, apuesta %s, risk %d gives %s', (bankroll, apuesta, risk, expected) => {
+    expect(stakeText(apuesta, bankroll, risk)).toBe(expected);
+  });
+
   it('shows $0.00 when the stake percentage is not a number', () => {
     for (const apuesta of ['', 'abc', '2,5', 'null', '1e']) expect(stakeText(apuesta, 1000, 2)).toBe('0.00');
   });

@@ -29,16 +29,32 @@ export function stakeText(apuesta: string, bankroll: number, risk: number): stri
   return formatGroupedCents(stake);
 }
 
-// toFixed rounds the exact binary value, halves away from zero; beyond 1e21 it switches to
-// exponent form, but there every double is a whole number and BigInt prints it exactly.
 function formatGroupedCents(value: number): string {
   const negative = value < 0;
-  const magnitude = Math.abs(value);
-  const fixed = magnitude < 1e21 ? magnitude.toFixed(2) : `${BigInt(magnitude).toString()}.00`;
-  const [integerPart, decimals] = fixed.split('.');
+  const [integerPart, decimals] = roundedCents(Math.abs(value)).split('.');
   const grouped = integerPart === '0' ? '' : groupThousands(integerPart);
   const text = `${grouped}.${decimals}`;
   return negative && text !== '.00' ? `-${text}` : text;
+}
+
+/**
+ * "integer.cc" of a non-negative stake, rounded half away from zero on its decimal value.
+ * toFixed would round the binary value instead: a ROOKIE quarter of $0.30 is 0.075 in decimal
+ * but 0.07499999... as a double, and would show .07. The shortest decimal text of the double
+ * is the product of a whole-cents amount and the factor, so its digits are rounded.
+ */
+function roundedCents(magnitude: number): string {
+  // Beyond 1e21 every double is a whole number, printed in exponent form; BigInt prints every digit.
+  if (magnitude >= 1e21) return `${BigInt(magnitude).toString()}.00`;
+  const shortest = String(magnitude);
+  // Only below 1e-6 is the text in exponent form: far under half a cent.
+  if (shortest.includes('e')) return '0.00';
+  const [integerPart, fraction = ''] = shortest.split('.');
+  if (fraction.length <= 2) return `${integerPart}.${fraction.padEnd(2, '0')}`;
+  let cents = BigInt(integerPart + fraction.substring(0, 2));
+  if (fraction.charCodeAt(2) >= 53 /* "5" */) cents += 1n;
+  const digits = cents.toString().padStart(3, '0');
+  return `${digits.slice(0, -2)}.${digits.slice(-2)}`;
 }
 
 export function groupThousands(digits: string): string {
