@@ -7,11 +7,14 @@ import { Configuration } from '../config/configuration';
 import type { DialogContext } from './alert_dialog';
 import { DialogNewVersion } from './dialog_new_version';
 
+/** What a view hands its alert presenter: the alert's options and its dismissal hook. */
+type ShownDialog = AlertOptions & { onDidDismiss?: (event: CustomEvent) => void };
+
 /** Stands in for the view's alert presenter: keeps what was asked for and lets the test press buttons. */
 function presenter() {
-  let shown: AlertOptions | undefined;
+  let shown: ShownDialog | undefined;
   let closed = false;
-  const context = ((options: AlertOptions) => {
+  const context = ((options: ShownDialog) => {
     shown = options;
     return Promise.resolve();
   }) as unknown as DialogContext;
@@ -29,7 +32,7 @@ function presenter() {
       const keepOpen = button.handler?.(undefined) === false;
       if (!keepOpen) {
         closed = true;
-        dialog().onDidDismiss?.(new CustomEvent('ionAlertDidDismiss', { detail: {} }) as never);
+        dialog().onDidDismiss?.(new CustomEvent('ionAlertDidDismiss', { detail: {} }));
       }
     },
     get closed() {
