@@ -1,13 +1,10 @@
-import { IonApp, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Route } from 'react-router-dom';
 
 import './app/theme/theme.css';
 
 import { Configuration } from './app/config/configuration';
-import { RoutePaths } from './app/layout/routes';
+import { RoutePaths } from './app/layout/route_paths';
 import { Splash } from './app/views/splash/splash';
 import {
   FirebaseCloudMessagingService,
@@ -16,55 +13,54 @@ import {
 import { createPlatformServices } from './platform/create_platform';
 import { installPlatform, platform } from './platform/platform';
 
-// The shells load while the splash shows; the splash is the only screen in the first chunk.
-const loadMainLayout = () => import('./app/layout/main_layout').then((module) => ({ default: module.MainLayout }));
-const loadHomeLayout = () => import('./app/layout/home_layout').then((module) => ({ default: module.HomeLayout }));
-const MainLayout = lazy(loadMainLayout);
-const HomeLayout = lazy(loadHomeLayout);
+// The first chunk holds only what the splash needs; the UI toolkit and the shells load while it shows.
+const loadAppRoutes = () => import('./app/layout/app_routes');
+const AppRoutes = lazy(() => loadAppRoutes().then((module) => ({ default: module.AppRoutes })));
 
-/** The router needs its page element at once; the lazy body fills it when its chunk arrives. */
-function lazyPage(Body: LazyExoticComponent<ComponentType>) {
-  return (
-    <IonPage>
-      <Suspense fallback={null}>
-        <Body />
-      </Suspense>
-    </IonPage>
-  );
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
+/** The application root: the splash as home view, then the named routes "MainLayout" and "HomeLayout". */
 export function MyApp() {
+  const [splashDone, setSplashDone] = useState(false);
+
   useEffect(() => {
     document.title = 'Dovuzaruv';
     document.documentElement.lang = 'en-US';
     platform()
       .device.lockPortrait()
-      .catch((error: unknown) => console.log(`Portrait lock failed: ${error instanceof Error ? error.message : String(error)}`));
+      .catch((error: unknown) => console.log(`Portrait lock failed: ${describe(error)}`));
   });
 
+  if (!splashDone) {
+    return (
+      <Splash
+        onDone={() => {
+          // Replaces every earlier route: back cannot return to the splash.
+          window.history.replaceState(null, '', RoutePaths.MainLayout);
+          setSplashDone(true);
+        }}
+      />
+    );
+  }
   return (
-    <IonApp>
-      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-        <IonRouterOutlet animated={false}>
-          <Route path={RoutePaths.MainLayout} element={lazyPage(MainLayout)} />
-          <Route path={RoutePaths.HomeLayout} element={lazyPage(HomeLayout)} />
-          <Route path={RoutePaths.Splash} element={<Splash />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
-    </IonApp>
+    <Suspense fallback={<Splash />}>
+      <AppRoutes />
+    </Suspense>
   );
 }
 
 function preloadShells(): void {
-  loadMainLayout().catch((error: unknown) => console.log(`The signed-out shell could not be loaded: ${String(error)}`));
+  loadAppRoutes()
+    .then((module) => module.loadMainLayout())
+    .catch((error: unknown) => console.log(`The signed-out shell could not be loaded: ${describe(error)}`));
 }
 
 export async function main(): Promise<void> {
   // Every launch starts at the splash: the only session lives in memory, so no later route survives a reload.
   if (window.location.pathname !== RoutePaths.Splash) window.history.replaceState(null, '', RoutePaths.Splash);
   installPlatform(createPlatformServices());
-  // The shells own the back action (through the platform), so Ionic's own back handling stays off.
-  setupIonicReact({ mode: platform().device.isIos() ? 'ios' : 'md', hardwareBackButton: false, swipeBackEnabled: false });
   await Configuration.init();
   try {
     await platform().push.initialize();

@@ -1,14 +1,8 @@
 import { useIonRouter } from '@ionic/react';
 import { useCallback } from 'react';
+import { RoutePaths, type RouteName } from './route_paths';
 
-/** The root's named routes and their paths; the splash view is the home route. */
-export const RoutePaths = {
-  Splash: '/',
-  MainLayout: '/main-layout',
-  HomeLayout: '/home-layout',
-} as const;
-
-export type RouteName = 'MainLayout' | 'HomeLayout';
+export { RoutePaths, type RouteName } from './route_paths';
 
 /** Navigation that removes every earlier route, so back cannot return to them. */
 export function useReplaceAllRoutes(): (route: RouteName) => void {

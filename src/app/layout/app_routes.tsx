@@ -1,0 +1,41 @@
+import { IonApp, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { Navigate, Route } from 'react-router-dom';
+import { platform } from '../../platform/platform';
+import { RoutePaths } from './route_paths';
+
+// This module carries the UI toolkit: it loads while the splash shows, so the first chunk stays small.
+// The shells own the back action (through the platform), so Ionic's own back handling stays off.
+setupIonicReact({ mode: platform().device.isIos() ? 'ios' : 'md', hardwareBackButton: false, swipeBackEnabled: false });
+
+export const loadMainLayout = () => import('./main_layout').then((module) => ({ default: module.MainLayout }));
+const loadHomeLayout = () => import('./home_layout').then((module) => ({ default: module.HomeLayout }));
+const MainLayout = lazy(loadMainLayout);
+const HomeLayout = lazy(loadHomeLayout);
+
+/** The router needs its page element at once; the lazy body fills it when its chunk arrives. */
+function lazyPage(Body: LazyExoticComponent<ComponentType>) {
+  return (
+    <IonPage>
+      <Suspense fallback={null}>
+        <Body />
+      </Suspense>
+    </IonPage>
+  );
+}
+
+/** The named routes "MainLayout" and "HomeLayout"; the splash has already replaced itself by the first. */
+export function AppRoutes() {
+  return (
+    <IonApp>
+      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+        <IonRouterOutlet animated={false}>
+          <Route path={RoutePaths.MainLayout} element={lazyPage(MainLayout)} />
+          <Route path={RoutePaths.HomeLayout} element={lazyPage(HomeLayout)} />
+          <Route path="*" element={<Navigate to={RoutePaths.MainLayout} replace />} />
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>
+  );
+}
