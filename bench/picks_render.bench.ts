@@ -50,12 +50,14 @@ export default async function run(): Promise<void> {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
+    const startUpLongest = await coldStartUp(app);
+    console.log(`  cold start-up to the login screen: longest ${startUpLongest.toFixed(0)} ms`);
     const phases: Array<[string, () => Promise<void>]> = [
       ['sign in and draw today', () => signIn(page)],
       ['ALL STAR restakes every card', () => chooseAllStar(page)],
       ['an earlier day of 300 cards', () => chooseEarlierDay(page)],
     ];
-    let longest = 0;
+    let longest = startUpLongest;
     for (const [name, phase] of phases) {
       const mark = await page.evaluate(() => performance.now());
       await phase();
@@ -67,7 +69,7 @@ export default async function run(): Promise<void> {
       longest = Math.max(longest, phaseLongest);
     }
     if (app.pageErrors.length > 0) throw new Error(`page errors: ${app.pageErrors.join('; ')}`);
-    checkBudget(`picks screen, ${CARDS} cards, longest main-thread task at ${CPU_SLOWDOWN}x CPU`, longest, BUDGET_MS, ' ms');
+    checkBudget(`cold start-up and the picks screen with ${CARDS} cards, longest main-thread task at ${CPU_SLOWDOWN}x CPU`, longest, BUDGET_MS, ' ms');
   } finally {
     await app.close();
   }
@@ -91,6 +93,31 @@ async function observeLongTasks(page: Page): Promise<void> {
       for (const entry of list.getEntries()) window.__longTasks?.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
   });
+}
+
+/** A first launch under throttling, in a context of its own (nothing cached): splash, configuration, the toolkit's chunk, the login screen. */
+async function coldStartUp(app: AppHandle): Promise<number> {
+  const browser = app.context.browser();
+  if (browser === null) throw new Error('the app runs in no browser');
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  try {
+    await context.addInitScript(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__longTasks?.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(app.appUrl);
+    await page.locator('input[type=password]').waitFor({ state: 'visible', timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    const tasks = await page.evaluate(() => window.__longTasks ?? []);
+    return Math.max(0, ...tasks.map((task) => task.duration));
+  } finally {
+    await context.close();
+  }
 }
 
 async function allCardsDrawn(page: Page): Promise<void> {
