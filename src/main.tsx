@@ -12,14 +12,11 @@ import {
 } from './context/shared/infrastructure/notifications/firebase_cloud_messaging_sevice';
 import { createPlatformServices } from './platform/create_platform';
 import { installPlatform, platform } from './platform/platform';
+import { failureText } from './context/shared/value-objects/failure_text';
 
 // The first chunk holds only what the splash needs; the UI toolkit and the shells load while it shows.
 const loadAppRoutes = () => import('./app/layout/app_routes');
 const AppRoutes = lazy(() => loadAppRoutes().then((module) => ({ default: module.AppRoutes })));
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The application root: the splash as home view, then the named routes "MainLayout" and "HomeLayout". */
 export function MyApp() {
@@ -30,7 +27,7 @@ export function MyApp() {
     document.documentElement.lang = 'en-US';
     platform()
       .device.lockPortrait()
-      .catch((error: unknown) => console.log(`Portrait lock failed: ${describe(error)}`));
+      .catch((error: unknown) => console.log(`Portrait lock failed: ${failureText(error)}`));
   });
 
   if (!splashDone) {
@@ -54,7 +51,7 @@ export function MyApp() {
 function preloadShells(): void {
   loadAppRoutes()
     .then((module) => module.loadMainLayout())
-    .catch((error: unknown) => console.log(`The signed-out shell could not be loaded: ${describe(error)}`));
+    .catch((error: unknown) => console.log(`The signed-out shell could not be loaded: ${failureText(error)}`));
 }
 
 export async function main(): Promise<void> {
@@ -66,7 +63,7 @@ export async function main(): Promise<void> {
     await platform().push.initialize();
   } catch (error) {
     // Without push the rest of the app still works; a launch must not end here.
-    console.log(`Push messaging could not be initialised: ${error instanceof Error ? error.message : String(error)}`);
+    console.log(`Push messaging could not be initialised: ${failureText(error)}`);
   }
   const messaging = new FirebaseCloudMessagingService();
   messaging.registerListeneronBackgroundMessage(firebaseMessagingBackgroundHandler);
@@ -78,5 +75,5 @@ export async function main(): Promise<void> {
 }
 
 if (import.meta.env.MODE !== 'test') {
-  main().catch((error: unknown) => console.log(`Start-up failed: ${error instanceof Error ? error.message : String(error)}`));
+  main().catch((error: unknown) => console.log(`Start-up failed: ${failureText(error)}`));
 }

@@ -1,6 +1,8 @@
 // Our own event/state machine: events run strictly one at a time, in arrival order;
 // a handler may await and emit any number of states; every emission reaches every listener.
 
+import { failureText } from '../../context/shared/value-objects/failure_text';
+
 export type Emit<S> = (state: S) => void;
 export type StateListener<S> = (state: S) => void;
 
@@ -14,19 +16,11 @@ export interface StateSource<S> {
 type EventClass<E> = abstract new (...args: never[]) => E;
 type Handler<E, S> = (event: E, emit: Emit<S>) => void | Promise<void>;
 
-function describe(error: unknown): string {
-  try {
-    return error instanceof Error ? error.message : String(error);
-  } catch {
-    return 'an unprintable failure';
-  }
-}
-
 export abstract class Bloc<E, S> implements StateSource<S> {
   /** Receives failures that escape a handler. It reports them and takes no action on the machine. */
   static onUnhandledError: (bloc: Bloc<unknown, unknown>, event: unknown, error: unknown) => void = (bloc, event, error) => {
     const eventName = (event as object | null)?.constructor?.name ?? typeof event;
-    console.log(`[${bloc.constructor.name}] ${eventName} failed: ${describe(error)}`);
+    console.log(`[${bloc.constructor.name}] ${eventName} failed: ${failureText(error)}`);
   };
 
   private _state: S;
@@ -95,7 +89,7 @@ export abstract class Bloc<E, S> implements StateSource<S> {
         listener(state);
       } catch (error) {
         // A listener's failure must not keep the state from the other listeners or fail the event.
-        console.log(`[${this.constructor.name}] a state listener failed: ${describe(error)}`);
+        console.log(`[${this.constructor.name}] a state listener failed: ${failureText(error)}`);
       }
     }
   };
@@ -122,7 +116,7 @@ export abstract class Bloc<E, S> implements StateSource<S> {
       this.onError(event, error);
     } catch (hookFailure) {
       // The hook itself failed: the machine still goes on with the next event.
-      console.log(`[${this.constructor.name}] the error hook failed: ${describe(hookFailure)}`);
+      console.log(`[${this.constructor.name}] the error hook failed: ${failureText(hookFailure)}`);
     }
   }
 

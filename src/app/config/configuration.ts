@@ -6,6 +6,7 @@ import { isJsonArray, jsonMember, parseJson, type JsonObject } from '../../conte
 import { BuildSettings } from './build_settings';
 import { DeviceConfig } from './device_config';
 import { dictionary } from './dictionarys/dictionary';
+import { failureText } from '../../context/shared/value-objects/failure_text';
 
 const DEFAULT_SERVICES: readonly string[] = ['PICKS', 'DATA', 'PROFILE'];
 
@@ -37,7 +38,7 @@ export class Configuration {
       const config = await repository.getConfig(appInfo.get('platform') ?? '', appInfo.get('version') ?? '');
       Configuration.apply(config, appInfo);
     } catch (error) {
-      console.log(error instanceof Error ? error.message : String(error));
+      console.log(failureText(error));
     }
     // Dates and numbers are formatted in English (date-fns' default locale is en-US).
     DeviceConfig.dictionary = dictionary();

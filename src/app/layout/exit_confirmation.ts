@@ -1,5 +1,6 @@
 import { platform } from '../../platform/platform';
 import { showModalDialog, type DialogContext } from '../utils/alert_dialog';
+import { failureText } from '../../context/shared/value-objects/failure_text';
 
 /** Both shells ask before the back action closes the application. Completes when the dialog closes. */
 export function showExitConfirmation(context: DialogContext): Promise<void> {
@@ -15,7 +16,7 @@ export function showExitConfirmation(context: DialogContext): Promise<void> {
         handler: () => {
           platform()
             .device.exitApp()
-            .catch((error: unknown) => console.log(`The application could not be closed: ${error instanceof Error ? error.message : String(error)}`));
+            .catch((error: unknown) => console.log(`The application could not be closed: ${failureText(error)}`));
           return false;
         },
       },

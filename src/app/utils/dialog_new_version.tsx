@@ -2,6 +2,7 @@ import { platform } from '../../platform/platform';
 import { BuildSettings } from '../config/build_settings';
 import { Configuration } from '../config/configuration';
 import { showModalDialog, type DialogContext } from './alert_dialog';
+import { failureText } from '../../context/shared/value-objects/failure_text';
 
 /** The version dialogs the start-up configuration asks for. Both complete when the dialog closes. */
 export class DialogNewVersion {
@@ -41,7 +42,7 @@ function keepOpenAfterOpeningStore(): false {
     (opened) => {
       if (!opened) console.log(`The store listing could not be opened: ${url}`);
     },
-    (error: unknown) => console.log(`The store listing could not be opened: ${error instanceof Error ? error.message : String(error)}`),
+    (error: unknown) => console.log(`The store listing could not be opened: ${failureText(error)}`),
   );
   return false;
 }

@@ -1,9 +1,6 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import type { Device } from '../device';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { failureText } from '../../context/shared/value-objects/failure_text';
 
 export class NativeDevice implements Device {
   isIos(): boolean {
@@ -26,7 +23,7 @@ export class NativeDevice implements Device {
       const { completed } = await AppLauncher.openUrl({ url });
       return completed;
     } catch (error) {
-      console.log(`The link could not be opened: ${describe(error)}`);
+      console.log(`The link could not be opened: ${failureText(error)}`);
       return false;
     }
   }
@@ -37,7 +34,7 @@ export class NativeDevice implements Device {
     const registration: Promise<PluginListenerHandle | undefined> = import('@capacitor/app')
       .then(({ App }) => App.addListener('backButton', () => handler()))
       .catch((error: unknown) => {
-        console.log(`The back button could not be watched: ${describe(error)}`);
+        console.log(`The back button could not be watched: ${failureText(error)}`);
         return undefined;
       });
     return () => {
@@ -45,7 +42,7 @@ export class NativeDevice implements Device {
       removed = true;
       registration
         .then((handle) => handle?.remove())
-        .catch((error: unknown) => console.log(`The back button listener could not be removed: ${describe(error)}`));
+        .catch((error: unknown) => console.log(`The back button listener could not be removed: ${failureText(error)}`));
     };
   }
 }

@@ -1,10 +1,6 @@
 import { lazyPlugin } from '../lazy_plugin';
 import type { BackgroundMessageHandler, PushMessaging } from '../push_messaging';
-
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { failureText } from '../../context/shared/value-objects/failure_text';
 
 /** Firebase Cloud Messaging on the phone; the plugin (and Firebase) load on first use. */
 export class NativePushMessaging implements PushMessaging {
@@ -24,7 +20,7 @@ export class NativePushMessaging implements PushMessaging {
       return token;
     } catch (error) {
       // Without permission (iOS) or without a Play services account there is no token yet.
-      console.log(`[PUSH] no device token: ${describe(error)}`);
+      console.log(`[PUSH] no device token: ${failureText(error)}`);
       return null;
     }
   }
@@ -32,7 +28,7 @@ export class NativePushMessaging implements PushMessaging {
   onTokenRefresh(listener: (token: string) => void): void {
     this.messaging()
       .then(({ plugin }) => plugin.addListener('tokenReceived', (event) => listener(event.token)))
-      .catch((error: unknown) => console.log(`[PUSH] token refreshes cannot be watched: ${describe(error)}`));
+      .catch((error: unknown) => console.log(`[PUSH] token refreshes cannot be watched: ${failureText(error)}`));
   }
 
   async requestPermission(): Promise<void> {

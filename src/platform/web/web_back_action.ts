@@ -4,6 +4,8 @@
 // two steps: our listener, added before the router's, stops them. (Chromium runs a window's
 // listeners in the order they were added, capturing or not, so the order is what counts.)
 
+import { failureText } from '../../context/shared/value-objects/failure_text';
+
 const FLOOR_MARK = '__dovuzaruvBackFloor';
 
 type HistoryState = Record<string, unknown> | null;
@@ -61,7 +63,7 @@ export class WebBackAction {
       try {
         handler();
       } catch (error) {
-        console.log(`The back action failed: ${error instanceof Error ? error.message : String(error)}`);
+        console.log(`The back action failed: ${failureText(error)}`);
       }
     }
   }

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { Device } from '../device';
 import { WebBackAction } from './web_back_action';
+import { failureText } from '../../context/shared/value-objects/failure_text';
 
 export class WebDevice implements Device {
   private readonly backAction: WebBackAction;
@@ -31,7 +32,7 @@ export class WebDevice implements Device {
       opened.opener = null; // the store page gets no handle on this one
       return Promise.resolve(true);
     } catch (error) {
-      console.log(`The link could not be opened: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`The link could not be opened: ${failureText(error)}`);
       return Promise.resolve(false);
     }
   }

@@ -5,6 +5,7 @@ import { InformationHTTPRepository } from '../../../context/recommendations/info
 import { UIColors } from '../../config/ui_colors';
 import { CircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import './information.css';
+import { failureText } from '../../../context/shared/value-objects/failure_text';
 
 /** The notice is the service's HTML: scripts, event handlers and script links are removed before it is shown. */
 export function sanitizeNotice(html: string): string {
@@ -38,7 +39,7 @@ export function Information() {
         setLoading(false);
       },
       // The indicator stays until the user leaves the screen.
-      (error: unknown) => console.log(`The privacy notice could not be read: ${error instanceof Error ? error.message : String(error)}`),
+      (error: unknown) => console.log(`The privacy notice could not be read: ${failureText(error)}`),
     );
     return () => {
       open = false;

@@ -10,8 +10,6 @@ import { GetSessionParams } from '../../../../context/shared/session_params/appl
 import { SaveSessionParams } from '../../../../context/shared/session_params/application/save_session_params';
 import { SessionParams } from '../../../../context/shared/session_params/domain/session_params';
 import { SharedPreferencesSessionParamsRepository } from '../../../../context/shared/session_params/infrastructure/persistence/shared_preferences_session_params_repository';
-import { InvalidArgumentError } from '../../../../context/shared/value-objects/invalid_argument_error';
-import { InvalidRequestError } from '../../../../context/shared/value-objects/invalid_request_error';
 import {
   BaseLoginEvent,
   CanCheckBiometricsEvent,
@@ -21,6 +19,7 @@ import {
   ViewPasswordEvent,
 } from './login_events';
 import { BaseLoginState, Error, LoginStore, SignInState, type LoginStoreChanges } from './login_state';
+import { failureText } from '../../../../context/shared/value-objects/failure_text';
 
 const BIOMETRIC_REASON = 'Scan your fingerprint to authenticate';
 
@@ -124,9 +123,4 @@ function credentialsRepository(): SharedPreferencesSessionParamsRepository {
 
 function savedCredentials(): GetSessionParams {
   return new GetSessionParams(credentialsRepository());
-}
-
-function failureText(error: unknown): string {
-  if (error instanceof InvalidRequestError || error instanceof InvalidArgumentError) return error.message;
-  return error instanceof globalThis.Error ? error.message : String(error);
 }

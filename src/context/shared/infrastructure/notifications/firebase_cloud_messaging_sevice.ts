@@ -6,6 +6,7 @@ import type { BackgroundMessageHandler, PushMessaging } from '../../../../platfo
 import { GetSession } from '../../application/get_sessions';
 import type { Session } from '../../domain/session';
 import { InMemorySession } from '../persistence/in_memory_session';
+import { failureText } from '../../value-objects/failure_text';
 
 /** Messages that arrive in the background need nothing but a ready push platform. */
 export async function firebaseMessagingBackgroundHandler(_message: unknown): Promise<void> {
@@ -20,14 +21,14 @@ export class FirebaseCloudMessagingService {
     this.messaging = messaging;
     this.messaging.onTokenRefresh((token) => this.updateToken(token));
     this.messaging.requestPermission().catch((error: unknown) => {
-      console.log(`[PUSH] permission request failed: ${describe(error)}`);
+      console.log(`[PUSH] permission request failed: ${failureText(error)}`);
     });
   }
 
   saveToken(): void {
     this.messaging.getToken().then(
       (token) => this.updateToken(token),
-      (error: unknown) => console.log(`[PUSH] the device token could not be read: ${describe(error)}`),
+      (error: unknown) => console.log(`[PUSH] the device token could not be read: ${failureText(error)}`),
     );
   }
 
@@ -53,11 +54,7 @@ export class FirebaseCloudMessagingService {
       await new SaveNotificationId(new SaveNotificationIDHTTPRepository()).run(new NotificationID(token, true));
       console.log(`[UPDATE TOKEN] ${token}`);
     } catch (error) {
-      console.log(`[PUSH] the device token could not be sent: ${describe(error)}`);
+      console.log(`[PUSH] the device token could not be sent: ${failureText(error)}`);
     }
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -3,13 +3,10 @@ import type { KeyValueStore } from '../../../../../platform/key_value_store';
 import { Crypt } from '../../../domain/crypt';
 import { SessionParams } from '../../domain/session_params';
 import type { SessionParamsRepository } from '../../domain/session_params_repository';
+import { failureText } from '../../../value-objects/failure_text';
 
 /** The failure text that tells callers nothing is saved. */
 export const NOTHING_SAVED = '<SharedPreferences> null';
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export class SharedPreferencesSessionParamsRepository implements SessionParamsRepository {
   constructor(
@@ -39,7 +36,7 @@ export class SharedPreferencesSessionParamsRepository implements SessionParamsRe
       await store.set(this.passKey, Crypt.encrypt(params.password));
       return true;
     } catch (error) {
-      console.log(`Saving the credentials failed: ${reason(error)}`);
+      console.log(`Saving the credentials failed: ${failureText(error)}`);
       return false;
     }
   }
@@ -50,7 +47,7 @@ export class SharedPreferencesSessionParamsRepository implements SessionParamsRe
       await store.clear();
       return true;
     } catch (error) {
-      console.log(`Clearing the credentials failed: ${reason(error)}`);
+      console.log(`Clearing the credentials failed: ${failureText(error)}`);
       return false;
     }
   }
