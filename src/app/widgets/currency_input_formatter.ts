@@ -1,4 +1,4 @@
-import { groupThousands } from './new_recommendation_card_stake';
+import { groupThousands, parseDecimal } from './new_recommendation_card_stake';
 import type { TextInputFormatter } from './text_input_formatter';
 
 // Amount typing for the BANKROLL field: the digits typed are cents, shown as "$1,234.56".
@@ -23,6 +23,5 @@ export const currencyInputFormatter: TextInputFormatter = (_oldValue, newValue) 
 
 /** The amount of a formatted text ("$", "," removed), or NaN when it is not a number. */
 export function parseCurrencyText(text: string): number {
-  const plain = text.replace(/(\$|,)/g, '');
-  return /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(plain) ? Number(plain) : Number.NaN;
+  return parseDecimal(text.replace(/(\$|,)/g, ''));
 }

@@ -1,7 +1,7 @@
 import { IonMenu } from '@ionic/react';
 import type { Ref } from 'react';
 import { AssetsDir } from '../config/assets_dir';
-import { DeviceConfig } from '../config/device_config';
+import { dictionaryText } from './dictionary_text';
 import './kelpo_drawer.css';
 
 /** The destinations that drawer entries and content switches name. */
@@ -40,11 +40,10 @@ export interface KelpoDrawerItemProps {
 }
 
 export function KelpoDrawerItem({ label, onTap }: KelpoDrawerItemProps) {
-  const key = labelKey(label);
   return (
     <li className="kelpo-drawer__entry">
       <button type="button" className="kelpo-drawer__item" data-testid={`drawer-item-${label}`} onClick={onTap}>
-        {DeviceConfig.dictionary.get(key) ?? key}
+        {dictionaryText(labelKey(label))}
       </button>
     </li>
   );

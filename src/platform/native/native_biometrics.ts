@@ -1,13 +1,7 @@
 import type { AuthenticateOptions, BiometricKind, Biometrics } from '../biometrics';
 
-type BiometricAuthModule = typeof import('@aparajita/capacitor-biometric-auth');
-
-let plugin: Promise<BiometricAuthModule> | undefined;
-
-function biometricAuth(): Promise<BiometricAuthModule> {
-  plugin ??= import('@aparajita/capacitor-biometric-auth');
-  return plugin;
-}
+// A module namespace, not the plugin object itself, so it may be awaited; import() keeps it loaded.
+const biometricAuth = () => import('@aparajita/capacitor-biometric-auth');
 
 /** The user ended the prompt or was not recognised: an answer, not a platform failure. */
 const NOT_AUTHENTICATED = new Set(['userCancel', 'appCancel', 'systemCancel', 'authenticationFailed', 'userFallback']);
