@@ -1,11 +1,12 @@
 // Draws the app's built-in pictures as SVG, rasterises them in headless Chromium and writes them to
 // public/lib/app/assets/. Run with `npm run assets`; the results are committed.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import gifenc from 'gifenc';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
+import { launchChromium } from '../e2e/browser';
 
 const OUT_DIR = fileURLToPath(new URL('../public/lib/app/assets/', import.meta.url));
 const MAX_BYTES = 100 * 1024;
@@ -84,28 +85,23 @@ function appBarLogo(wordColor: string): string {
   return svg(width, height, kMark(0, 0, height) + wordmark(height + 26, (height - cap) / 2, cap, wordColor));
 }
 
-function drawerLogo(): string {
-  const width = 600;
-  const cap = 56;
+/** The K mark over the wordmark, underlined by a short bar in the primary colour. */
+function stackedLogo(width: number, height: number, mark: number, markTop: number, cap: number, wordTop: number, wordColor: string, bar: { top: number; width: number; height: number }): string {
   return svg(
     width,
-    330,
-    kMark((width - 170) / 2, 16, 170) +
-      wordmark((width - wordmarkWidth(cap)) / 2, 222, cap, WHITE) +
-      `<rect x="${width / 2 - 50}" y="304" width="100" height="8" rx="4" fill="${ORANGE}"/>`,
+    height,
+    kMark((width - mark) / 2, markTop, mark) +
+      wordmark((width - wordmarkWidth(cap)) / 2, wordTop, cap, wordColor) +
+      `<rect x="${width / 2 - bar.width / 2}" y="${bar.top}" width="${bar.width}" height="${bar.height}" rx="${bar.height / 2}" fill="${ORANGE}"/>`,
   );
 }
 
+function drawerLogo(): string {
+  return stackedLogo(600, 330, 170, 16, 56, 222, WHITE, { top: 304, width: 100, height: 8 });
+}
+
 function loginLogo(): string {
-  const width = 760;
-  const cap = 70;
-  return svg(
-    width,
-    400,
-    kMark((width - 220) / 2, 8, 220) +
-      wordmark((width - wordmarkWidth(cap)) / 2, 264, cap, BLACK) +
-      `<rect x="${width / 2 - 55}" y="368" width="110" height="10" rx="5" fill="${ORANGE}"/>`,
-  );
+  return stackedLogo(760, 400, 220, 8, 70, 264, BLACK, { top: 368, width: 110, height: 10 });
 }
 
 function faceId(): string {
@@ -312,16 +308,6 @@ function splashFrame(index: number, count: number): string {
 // ---------------------------------------------------------------------------------------------
 // Rasterising
 
-function chromiumPath(): string {
-  const configured = process.env.CHROME_PATH;
-  if (configured !== undefined && configured !== '') return configured;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, 'chromium');
-    if (dir !== '' && existsSync(candidate)) return candidate;
-  }
-  throw new Error('No Chromium found: install one (Debian: apt-get install chromium) or set CHROME_PATH.');
-}
-
 function sizeOf(markup: string): { width: number; height: number } {
   const match = /width="(\d+)" height="(\d+)"/.exec(markup);
   if (match === null) throw new Error('picture without a size');
@@ -376,7 +362,7 @@ async function splashGif(page: Page): Promise<Buffer> {
 
 async function main(): Promise<void> {
   mkdirSync(OUT_DIR, { recursive: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  const browser = await launchChromium();
   const written: Array<[string, number]> = [];
   const save = (name: string, bytes: Buffer): void => {
     writeFileSync(join(OUT_DIR, name), bytes);
