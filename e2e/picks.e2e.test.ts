@@ -1,9 +1,11 @@
 import { format, subDays } from 'date-fns';
 import type { CDPSession, Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNT } from '../server/demo_service';
 import { DAY_WITHOUT_PICKS } from '../server/sports/picks';
 import { stakeText } from '../src/app/widgets/new_recommendation_card_stake';
 import { openApp, type AppHandle } from './harness';
+import { fillLogin } from './helpers/shell_flows';
 
 // One signed-in session walks through the picks screen, as a user would, in this order.
 describe('the picks screen against the demo service', () => {
@@ -20,8 +22,7 @@ describe('the picks screen against the demo service', () => {
     app = await openApp();
     page = app.page;
     touch = await page.context().newCDPSession(page);
-    await page.getByRole('textbox', { name: 'Email' }).fill('demo@example.com');
-    await page.getByRole('textbox', { name: 'Password' }).fill('Demo1234');
+    await fillLogin(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
     todayAdvice = page.waitForResponse((response) => new URL(response.url()).pathname === '/advice');
     await page.getByTestId('login-button').click();
   });
