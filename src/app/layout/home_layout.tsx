@@ -11,6 +11,7 @@ import { showExitConfirmation } from './exit_confirmation';
 import { useReplaceAllRoutes } from './routes';
 import { ShellFrame } from './shell_frame';
 import { useLatest } from './use_latest';
+import { useModalDialog } from './use_modal_dialog';
 
 const Picks = lazy(() => import('../views/picks/picks').then((module) => ({ default: module.Picks })));
 
@@ -25,7 +26,7 @@ export function HomeLayout() {
   const [showBackground, setShowBackground] = useState(false);
   const reloadCallback = useRef<(() => void) | undefined>(undefined);
   const [presentAlert] = useIonAlert();
-  const dialogOpen = useRef(false);
+  const { isOpen: dialogOpen, show: showDialog } = useModalDialog();
   const replaceAll = useLatest(useReplaceAllRoutes());
   const views = useRef(0);
 
@@ -90,15 +91,12 @@ export function HomeLayout() {
   useEffect(
     () =>
       platform().device.onBackAction(() => {
-        if (dialogOpen.current) return;
-        dialogOpen.current = true;
-        showExitConfirmation(latestPresentAlert.current)
-          .catch((error: unknown) => console.log(`The exit confirmation could not be shown: ${String(error)}`))
-          .finally(() => {
-            dialogOpen.current = false;
-          });
+        if (dialogOpen()) return;
+        showDialog(() => showExitConfirmation(latestPresentAlert.current)).catch((error: unknown) =>
+          console.log(`The exit confirmation could not be shown: ${String(error)}`),
+        );
       }),
-    [latestPresentAlert],
+    [dialogOpen, latestPresentAlert, showDialog],
   );
 
   // Waits its second, then starts the registered reload without waiting for it.

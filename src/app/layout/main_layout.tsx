@@ -8,6 +8,7 @@ import { showExitConfirmation } from './exit_confirmation';
 import { runMainLayoutStartUp } from './main_layout_start_up';
 import { ShellFrame } from './shell_frame';
 import { useLatest } from './use_latest';
+import { useModalDialog } from './use_modal_dialog';
 
 const loadLogin = () => import('../views/login/login').then((module) => ({ default: module.Login }));
 const Login = lazy(loadLogin);
@@ -25,18 +26,9 @@ export function MainLayout() {
   const [historyLength, setHistoryLength] = useState(1);
   const [container, setContainer] = useState<ReactNode>(null);
   const [presentAlert] = useIonAlert();
-  const dialogOpen = useRef(false);
+  const { isOpen: dialogOpen, show: showDialog } = useModalDialog();
   // Every switch makes a new view, even for the same destination.
   const views = useRef(0);
-
-  const showDialog = useCallback(async (show: () => Promise<void>) => {
-    dialogOpen.current = true;
-    try {
-      await show();
-    } finally {
-      dialogOpen.current = false;
-    }
-  }, []);
 
   const _setContainer: SetContainer = useCallback((item, add = true) => {
     if (add) history.current = [...history.current, item];
@@ -49,7 +41,7 @@ export function MainLayout() {
   const onBack = useCallback(() => {
     console.log('Back button');
     // A modal dialog is answered by its buttons.
-    if (dialogOpen.current) return;
+    if (dialogOpen()) return;
     if (history.current.length === 1) {
       showDialog(() => showExitConfirmation(presentAlert)).catch((error: unknown) =>
         console.log(`The exit confirmation could not be shown: ${String(error)}`),
@@ -58,7 +50,7 @@ export function MainLayout() {
     }
     history.current = history.current.slice(0, -1);
     _setContainer(history.current[history.current.length - 1], false);
-  }, [_setContainer, presentAlert, showDialog]);
+  }, [_setContainer, dialogOpen, presentAlert, showDialog]);
 
   const latestOnBack = useLatest(onBack);
   useEffect(() => platform().device.onBackAction(() => latestOnBack.current()), [latestOnBack]);
