@@ -1,5 +1,5 @@
 // The order-keeping reader against the native parser on a ~500 KB advice answer.
-import { parseJson } from '../src/context/shared/infrastructure/json/ordered_json';
+import { parseJson } from '../src/base/ordered_json';
 import { ADVICE_500KB, adviceBody } from './fixtures/advice_body';
 import { checkBudget, compare } from './support';
 

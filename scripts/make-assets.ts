@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 import gifenc from 'gifenc';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
+import { PICTURES as ACCOUNT_PICTURES } from './assets/account';
+import { PICTURES as SPORT_PICTURES } from './assets/sports';
 import { launchChromium } from '../e2e/browser';
 
 const OUT_DIR = fileURLToPath(new URL('../public/lib/app/assets/', import.meta.url));
@@ -370,7 +372,7 @@ async function main(): Promise<void> {
   };
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
-    const pngs: Array<[string, string]> = [
+    const pngs: Array<readonly [string, string]> = [
       ['K_appbar_default.png', appBarLogo(BLACK)],
       ['K_appbar_dark.png', appBarLogo(WHITE)],
       ['logo1_en.png', drawerLogo()],
@@ -379,6 +381,8 @@ async function main(): Promise<void> {
       ['face_id.png', faceId()],
       ['checkBackLater.png', checkBackLater()],
       ['image_profile_default.png', defaultProfile()],
+      ...SPORT_PICTURES,
+      ...ACCOUNT_PICTURES,
     ];
     for (const [name, markup] of pngs) save(name, recompress(await rasterise(page, markup, 'png')));
     for (const [i, profile] of PROFILES.entries()) {

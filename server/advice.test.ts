@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { isJsonArray, isJsonObject, jsonEntries, jsonKeys, parseJson, type JsonObject, type JsonValue } from '../src/context/shared/infrastructure/json/ordered_json';
+import { isJsonArray, isJsonObject, jsonEntries, jsonKeys, parseJson, type JsonObject, type JsonValue } from '../src/base/ordered_json';
 import type { DemoService } from './demo_service';
 import { dayQuery, daysBefore, FIXED_NOON, get, signIn, startTestService, type SignedIn } from './test_support';
 

@@ -8,7 +8,7 @@ import { InformationHTTPRepository } from '../src/context/recommendations/inform
 import { RecomendationHTTPRepository } from '../src/context/recommendations/recommendations/infrastructure/API/recomendation_http_repository';
 import { Session } from '../src/context/shared/domain/session';
 import { GetSessionHTTPRepository } from '../src/context/shared/infrastructure/API/get_session_http_repository';
-import { parseJson } from '../src/context/shared/infrastructure/json/ordered_json';
+import { parseJson } from '../src/base/ordered_json';
 import { InMemorySession } from '../src/context/shared/infrastructure/persistence/in_memory_session';
 import { InvalidRequestError } from '../src/context/shared/value-objects/invalid_request_error';
 import { installTestPlatform } from '../src/platform/testing/test_platform';

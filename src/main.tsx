@@ -1,77 +1,130 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import './app/theme/theme.css';
 
+import { failureText } from './base/failure_text';
+import { BuildSettings } from './app/config/build_settings';
 import { Configuration } from './app/config/configuration';
+import { AppServicesContext, type AppServices } from './app/layout/app_services';
 import { RoutePaths } from './app/layout/route_paths';
+import { LoginBloc } from './app/views/login/bloc/login_block';
+import { PicksBloc } from './app/views/picks/bloc/picks_bloc';
 import { Splash } from './app/views/splash/splash';
+import { GetInformation } from './context/recommendations/information/application/get_information';
+import { InformationHTTPRepository } from './context/recommendations/information/infrastructure/API/information_http_repository';
+import { SaveNotificationId } from './context/recommendations/notifications/application/save_notification_id';
+import { SaveNotificationIDHTTPRepository } from './context/recommendations/notifications/infrastructure/API/save_notification_id_http_repository';
+import { GetNewRecommendations } from './context/recommendations/recommendations/application/get_new_recommendations';
+import { RecomendationHTTPRepository } from './context/recommendations/recommendations/infrastructure/API/recomendation_http_repository';
+import { DeleteSession } from './context/shared/application/delete_session';
+import { GetSession } from './context/shared/application/get_sessions';
+import { SetSession } from './context/shared/application/set_session';
+import { Crypt } from './context/shared/domain/crypt';
+import { GetConfigHTTPRepository } from './context/shared/infrastructure/API/get_config_http_repository';
+import { GetSessionHTTPRepository } from './context/shared/infrastructure/API/get_session_http_repository';
+import { ServiceClient } from './context/shared/infrastructure/API/service_client';
 import {
   FirebaseCloudMessagingService,
   firebaseMessagingBackgroundHandler,
 } from './context/shared/infrastructure/notifications/firebase_cloud_messaging_sevice';
+import { InMemorySession } from './context/shared/infrastructure/persistence/in_memory_session';
+import { DeleteSessionParams } from './context/shared/session_params/application/delete_session_params_';
+import { GetSessionParams } from './context/shared/session_params/application/get_session_params';
+import { SaveSessionParams } from './context/shared/session_params/application/save_session_params';
+import { SharedPreferencesSessionParamsRepository } from './context/shared/session_params/infrastructure/persistence/shared_preferences_session_params_repository';
 import { createPlatformServices } from './platform/create_platform';
-import { installPlatform, platform } from './platform/platform';
-import { failureText } from './context/shared/value-objects/failure_text';
+import type { PlatformServices } from './platform/platform';
 
 // The first chunk holds only what the splash needs; the UI toolkit and the shells load while it shows.
-const loadAppRoutes = () => import('./app/layout/app_routes');
-const AppRoutes = lazy(() => loadAppRoutes().then((module) => ({ default: module.AppRoutes })));
+function loadAppRoutes(isIos: boolean) {
+  return import('./app/layout/app_routes').then((module) => {
+    module.setupToolkit(isIos);
+    return module;
+  });
+}
+
+/** The whole object graph, built once: repositories and use cases over the platform, a factory per machine. */
+export function buildAppServices(platform: PlatformServices, client: ServiceClient): AppServices {
+  const sessions = new InMemorySession();
+  const getSession = new GetSession(sessions);
+  const setSession = new SetSession(sessions);
+  const credentials = new SharedPreferencesSessionParamsRepository('user', 'pass', platform.preferences);
+  const getNewRecommendations = new GetNewRecommendations(new RecomendationHTTPRepository(client));
+
+  return {
+    device: platform.device,
+    makeLoginBloc: () =>
+      new LoginBloc({
+        biometrics: platform.biometrics,
+        isIos: platform.device.isIos(),
+        getSession: (email, password) => new GetSession(new GetSessionHTTPRepository(email, password, client, platform.device.isIos())),
+        setSession,
+        getSessionParams: new GetSessionParams(credentials),
+        saveSessionParams: new SaveSessionParams(credentials),
+        deleteSessionParams: new DeleteSessionParams(credentials),
+      }),
+    makePicksBloc: (initialState) => new PicksBloc({ getSession, getNewRecommendations }, initialState),
+    getInformation: new GetInformation(new InformationHTTPRepository(client)),
+    deleteSession: new DeleteSession(sessions),
+    pushService: new FirebaseCloudMessagingService(platform.push, getSession, new SaveNotificationId(new SaveNotificationIDHTTPRepository(client))),
+  };
+}
 
 /** The application root: the splash as home view, then the named routes "MainLayout" and "HomeLayout". */
-export function MyApp() {
+export function MyApp({ services, AppRoutes }: { readonly services: AppServices; readonly AppRoutes: ComponentType }) {
   const [splashDone, setSplashDone] = useState(false);
 
   useEffect(() => {
     document.title = 'Dovuzaruv';
     document.documentElement.lang = 'en-US';
-    platform()
-      .device.lockPortrait()
-      .catch((error: unknown) => console.log(`Portrait lock failed: ${failureText(error)}`));
-  });
+    services.device.lockPortrait().catch((error: unknown) => console.log(`Portrait lock failed: ${failureText(error)}`));
+  }, [services]);
 
-  if (!splashDone) {
-    return (
-      <Splash
-        onDone={() => {
-          // Replaces every earlier route: back cannot return to the splash.
-          window.history.replaceState(null, '', RoutePaths.MainLayout);
-          setSplashDone(true);
-        }}
-      />
-    );
-  }
   return (
-    <Suspense fallback={<Splash />}>
-      <AppRoutes />
-    </Suspense>
+    <AppServicesContext.Provider value={services}>
+      {splashDone ? (
+        <Suspense fallback={<Splash />}>
+          <AppRoutes />
+        </Suspense>
+      ) : (
+        <Splash
+          onDone={() => {
+            // Replaces every earlier route: back cannot return to the splash.
+            window.history.replaceState(null, '', RoutePaths.MainLayout);
+            setSplashDone(true);
+          }}
+        />
+      )}
+    </AppServicesContext.Provider>
   );
-}
-
-function preloadShells(): void {
-  loadAppRoutes()
-    .then((module) => module.loadMainLayout())
-    .catch((error: unknown) => console.log(`The signed-out shell could not be loaded: ${failureText(error)}`));
 }
 
 export async function main(): Promise<void> {
   // Every launch starts at the splash: the only session lives in memory, so no later route survives a reload.
   if (window.location.pathname !== RoutePaths.Splash) window.history.replaceState(null, '', RoutePaths.Splash);
-  installPlatform(createPlatformServices());
-  await Configuration.init();
+  const platform = createPlatformServices({ biometricSimulation: BuildSettings.biometricSimulation });
+  Crypt.configure(BuildSettings.cipherKey, BuildSettings.cipherIv);
+  const client = new ServiceClient({ http: platform.http, baseUrl: () => Configuration.urlApi, sessions: new InMemorySession() });
+  // The toolkit, the shells and the first screens load while the configuration is read and the splash shows.
+  const routes = loadAppRoutes(platform.device.isIos());
+  routes
+    .then((module) => module.preloadFirstScreens())
+    .catch((error: unknown) => console.log(`The signed-out shell could not be loaded: ${failureText(error)}`));
+  const AppRoutes = lazy(() => routes.then((module) => ({ default: module.AppRoutes })));
+  await Configuration.init(new GetConfigHTTPRepository(client), platform.appPackage, platform.device);
   try {
-    await platform().push.initialize();
+    await platform.push.initialize();
   } catch (error) {
     // Without push the rest of the app still works; a launch must not end here.
     console.log(`Push messaging could not be initialised: ${failureText(error)}`);
   }
-  const messaging = new FirebaseCloudMessagingService();
-  messaging.registerListeneronBackgroundMessage(firebaseMessagingBackgroundHandler);
+  const services = buildAppServices(platform, client);
+  services.pushService.registerListeneronBackgroundMessage(firebaseMessagingBackgroundHandler(platform.push));
 
   const root = document.getElementById('root');
   if (root === null) throw new Error('index.html has no #root element');
-  createRoot(root).render(<MyApp />);
-  preloadShells();
+  createRoot(root).render(<MyApp services={services} AppRoutes={AppRoutes} />);
 }
 
 if (import.meta.env.MODE !== 'test') {

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { BuildSettings } from '../app/config/build_settings';
 import { NativeAppPackage } from './native/native_app_package';
 import { NativeBiometrics } from './native/native_biometrics';
 import { NativeDevice } from './native/native_device';
@@ -33,9 +32,14 @@ function nativeServices(): PlatformServices {
   };
 }
 
-function webServices(): PlatformServices {
-  const biometrics = new WebBiometrics(BuildSettings.biometricSimulation);
-  if (BuildSettings.biometricSimulation) (globalThis as BiometricsTestSeam).__dovuzaruvBiometrics = biometrics;
+export interface PlatformSettings {
+  /** Offer the simulated fingerprint check on the web (end-to-end tests only). */
+  readonly biometricSimulation: boolean;
+}
+
+function webServices(settings: PlatformSettings): PlatformServices {
+  const biometrics = new WebBiometrics(settings.biometricSimulation);
+  if (settings.biometricSimulation) (globalThis as BiometricsTestSeam).__dovuzaruvBiometrics = biometrics;
   return {
     http: new FetchHttpClient(),
     preferences: new PreferencesKeyValueStore(),
@@ -48,6 +52,6 @@ function webServices(): PlatformServices {
 }
 
 /** The phone's services inside the native shell, the browser's everywhere else. Plugins load on first use. */
-export function createPlatformServices(): PlatformServices {
-  return Capacitor.isNativePlatform() ? nativeServices() : webServices();
+export function createPlatformServices(settings: PlatformSettings): PlatformServices {
+  return Capacitor.isNativePlatform() ? nativeServices() : webServices(settings);
 }

@@ -14,15 +14,3 @@ export interface PlatformServices {
   readonly biometrics: Biometrics;
   readonly push: PushMessaging;
 }
-
-let installed: PlatformServices | undefined;
-
-/** Installed once by the entry point (or by a test) before anything uses the platform. */
-export function installPlatform(services: PlatformServices): void {
-  installed = services;
-}
-
-export function platform(): PlatformServices {
-  if (installed === undefined) throw new Error('platform services are not installed');
-  return installed;
-}

@@ -1,6 +1,6 @@
 // A login answer's "user" object and the session built from it, for tests.
 import { Session } from '../context/shared/domain/session';
-import { jsonObjectOf, type JsonObject, type JsonValue } from '../context/shared/infrastructure/json/ordered_json';
+import { jsonObjectOf, type JsonObject, type JsonValue } from '../base/ordered_json';
 
 export const TEST_ACCESS_TOKEN = 'secret-access-token-4711';
 

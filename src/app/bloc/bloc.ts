@@ -1,7 +1,7 @@
 // Our own event/state machine: events run strictly one at a time, in arrival order;
 // a handler may await and emit any number of states; every emission reaches every listener.
 
-import { failureText } from '../../context/shared/value-objects/failure_text';
+import { failureText } from '../../base/failure_text';
 
 export type Emit<S> = (state: S) => void;
 export type StateListener<S> = (state: S) => void;

@@ -1,12 +1,11 @@
-import { platform } from '../../platform/platform';
-import type { PackageInfo } from '../../platform/app_package';
+import type { AppPackage, PackageInfo } from '../../platform/app_package';
+import type { Device } from '../../platform/device';
 import type { GetConfigRepository } from '../../context/shared/domain/get_config_repository';
-import { GetConfigHTTPRepository } from '../../context/shared/infrastructure/API/get_config_http_repository';
-import { isJsonArray, jsonMember, parseJson, type JsonObject } from '../../context/shared/infrastructure/json/ordered_json';
+import { isJsonArray, jsonMember, parseJson, type JsonObject } from '../../base/ordered_json';
 import { BuildSettings } from './build_settings';
 import { DeviceConfig } from './device_config';
 import { dictionary } from './dictionarys/dictionary';
-import { failureText } from '../../context/shared/value-objects/failure_text';
+import { failureText } from '../../base/failure_text';
 
 const DEFAULT_SERVICES: readonly string[] = ['PICKS', 'DATA', 'PROFILE'];
 
@@ -23,11 +22,11 @@ export class Configuration {
     return Configuration.services.includes(name);
   }
 
-  static async init(repository: GetConfigRepository = new GetConfigHTTPRepository()): Promise<void> {
-    const packageInfo = await platform().appPackage.info();
+  static async init(repository: GetConfigRepository, appPackage: AppPackage, device: Pick<Device, 'isIos'>): Promise<void> {
+    const packageInfo = await appPackage.info();
     Configuration.packageInfo = packageInfo;
     const appInfo = new Map<string, string>([
-      ['platform', platform().device.isIos() ? 'iOS' : 'Android'],
+      ['platform', device.isIos() ? 'iOS' : 'Android'],
       ['appName', packageInfo.appName],
       ['packageName', packageInfo.packageName],
       ['version', packageInfo.version],

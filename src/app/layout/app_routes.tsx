@@ -2,15 +2,29 @@ import { IonApp, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react'
 import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { Navigate, Route } from 'react-router-dom';
-import { platform } from '../../platform/platform';
+import { ScreenLoading } from '../widgets/common/screen_loading';
 import { RoutePaths } from './route_paths';
 
 // This module carries the UI toolkit: it loads while the splash shows, so the first chunk stays small.
-// The shells own the back action (through the platform), so Ionic's own back handling stays off.
-setupIonicReact({ mode: platform().device.isIos() ? 'ios' : 'md', hardwareBackButton: false, swipeBackEnabled: false });
+/** Runs before any of the toolkit's components is made. */
+export function setupToolkit(isIos: boolean): void {
+  // The shells own the back action (through the platform), so Ionic's own back handling stays off.
+  setupIonicReact({ mode: isIos ? 'ios' : 'md', hardwareBackButton: false, swipeBackEnabled: false });
+}
 
-export const loadMainLayout = () => import('./main_layout').then((module) => ({ default: module.MainLayout }));
+const loadMainLayout = () => import('./main_layout').then((module) => ({ default: module.MainLayout }));
 const loadHomeLayout = () => import('./home_layout').then((module) => ({ default: module.HomeLayout }));
+
+/**
+ * Fetched while the splash shows, all at once rather than one chunk after another when needed:
+ * the signed-out shell with the login, and the signed-in shell with the picks.
+ */
+export function preloadFirstScreens(): Promise<unknown> {
+  return Promise.all([
+    import('./main_layout').then((module) => module.preloadLogin()),
+    import('./home_layout').then((module) => module.preloadPicks()),
+  ]);
+}
 const MainLayout = lazy(loadMainLayout);
 const HomeLayout = lazy(loadHomeLayout);
 
@@ -18,7 +32,7 @@ const HomeLayout = lazy(loadHomeLayout);
 function lazyPage(Body: LazyExoticComponent<ComponentType>) {
   return (
     <IonPage>
-      <Suspense fallback={null}>
+      <Suspense fallback={<ScreenLoading />}>
         <Body />
       </Suspense>
     </IonPage>

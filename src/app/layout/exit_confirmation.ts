@@ -1,9 +1,9 @@
-import { platform } from '../../platform/platform';
+import type { Device } from '../../platform/device';
 import { showModalDialog, type DialogContext } from '../utils/alert_dialog';
-import { failureText } from '../../context/shared/value-objects/failure_text';
+import { failureText } from '../../base/failure_text';
 
 /** Both shells ask before the back action closes the application. Completes when the dialog closes. */
-export function showExitConfirmation(context: DialogContext): Promise<void> {
+export function showExitConfirmation(context: DialogContext, device: Device): Promise<void> {
   return showModalDialog(context, {
     header: 'Exit?',
     message: 'Are you sure you want to exit?',
@@ -14,8 +14,8 @@ export function showExitConfirmation(context: DialogContext): Promise<void> {
         text: 'Yes',
         // The platform closes the application; the dialog is not closed first.
         handler: () => {
-          platform()
-            .device.exitApp()
+          device
+            .exitApp()
             .catch((error: unknown) => console.log(`The application could not be closed: ${failureText(error)}`));
           return false;
         },

@@ -1,25 +1,30 @@
 import { useIonAlert } from '@ionic/react';
 import { lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { platform } from '../../platform/platform';
-import { DeleteSession } from '../../context/shared/application/delete_session';
-import { FirebaseCloudMessagingService } from '../../context/shared/infrastructure/notifications/firebase_cloud_messaging_sevice';
-import { InMemorySession } from '../../context/shared/infrastructure/persistence/in_memory_session';
+import { failureText } from '../../base/failure_text';
 import { Configuration } from '../config/configuration';
-import { KelpoAppBarTheme } from '../widgets/app_bar';
-import { KelpoDrawerItemsName, type KelpoDrawerItemProps } from '../widgets/kelpo_drawer';
+import { KelpoAppBarTheme } from '../widgets/shell/app_bar';
+import { KelpoDrawerItemsName, type KelpoDrawerItemProps } from '../widgets/shell/kelpo_drawer';
+import { useAppServices } from './app_services';
 import { showExitConfirmation } from './exit_confirmation';
 import { useReplaceAllRoutes } from './routes';
 import { ShellFrame } from './shell_frame';
 import { useLatest } from './use_latest';
 import { useModalDialog } from './use_modal_dialog';
 
-const Picks = lazy(() => import('../views/picks/picks').then((module) => ({ default: module.Picks })));
+const loadPicks = () => import('../views/picks/picks').then((module) => ({ default: module.Picks }));
+const Picks = lazy(loadPicks);
+
+/** Fetched while the splash shows: the picks are this shell's first screen. */
+export function preloadPicks(): Promise<unknown> {
+  return loadPicks();
+}
 
 const START_UP_DELAY_MS = 100;
 const REFRESH_DELAY_MS = 1000;
 
 /** The signed-in shell: the enabled services in one content area, pull-to-refresh for the picks, and logout. */
 export function HomeLayout() {
+  const { device, deleteSession, pushService } = useAppServices();
   const drawer = useRef<HTMLIonMenuElement>(null);
   const [container, setContainerView] = useState<ReactNode>(null);
   const [appBarTheme, setAppBarTheme] = useState(KelpoAppBarTheme.DARK);
@@ -32,7 +37,7 @@ export function HomeLayout() {
 
   const setContainer = useCallback((view: ReactNode) => {
     setContainerView(view);
-    drawer.current?.close().catch((error: unknown) => console.log(`The drawer could not be closed: ${String(error)}`));
+    drawer.current?.close().catch((error: unknown) => console.log(`The drawer could not be closed: ${failureText(error)}`));
   }, []);
 
   const reloadPicks = useCallback((reload: () => void) => {
@@ -71,9 +76,9 @@ export function HomeLayout() {
       label: KelpoDrawerItemsName.CLOSE_SESSION,
       // The saved credentials stay: only the in-memory session goes.
       onTap: () => {
-        new DeleteSession(new InMemorySession())
+        deleteSession
           .run()
-          .catch((error: unknown) => console.log(`The session could not be emptied: ${String(error)}`))
+          .catch((error: unknown) => console.log(`The session could not be emptied: ${failureText(error)}`))
           .finally(() => replaceAll.current('MainLayout'));
       },
     });
@@ -81,22 +86,22 @@ export function HomeLayout() {
   });
 
   useEffect(() => {
-    new FirebaseCloudMessagingService().saveToken();
+    pushService.saveToken();
     // The picks are the first content, whether or not "PICKS" is an enabled service.
     const timer = setTimeout(() => setContainer(<Picks key={0} reloadPicks={reloadPicks} />), START_UP_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [reloadPicks, setContainer]);
+  }, [pushService, reloadPicks, setContainer]);
 
   const latestPresentAlert = useLatest(presentAlert);
   useEffect(
     () =>
-      platform().device.onBackAction(() => {
+      device.onBackAction(() => {
         if (dialogOpen()) return;
-        showDialog(() => showExitConfirmation(latestPresentAlert.current)).catch((error: unknown) =>
-          console.log(`The exit confirmation could not be shown: ${String(error)}`),
+        showDialog(() => showExitConfirmation(latestPresentAlert.current, device)).catch((error: unknown) =>
+          console.log(`The exit confirmation could not be shown: ${failureText(error)}`),
         );
       }),
-    [dialogOpen, latestPresentAlert, showDialog],
+    [device, dialogOpen, latestPresentAlert, showDialog],
   );
 
   // Waits its second, then starts the registered reload without waiting for it.

@@ -1,17 +1,23 @@
 import { useIonAlert } from '@ionic/react';
 import { lazy, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { platform } from '../../platform/platform';
 import { DialogNewVersion } from '../utils/dialog_new_version';
-import { KelpoAppBarTheme } from '../widgets/app_bar';
-import { KelpoDrawerItemsName, type KelpoDrawerItemProps } from '../widgets/kelpo_drawer';
+import { KelpoAppBarTheme } from '../widgets/shell/app_bar';
+import { KelpoDrawerItemsName, type KelpoDrawerItemProps } from '../widgets/shell/kelpo_drawer';
+import { useAppServices } from './app_services';
 import { showExitConfirmation } from './exit_confirmation';
 import { runMainLayoutStartUp } from './main_layout_start_up';
 import { ShellFrame } from './shell_frame';
 import { useLatest } from './use_latest';
 import { useModalDialog } from './use_modal_dialog';
+import { failureText } from '../../base/failure_text';
 
 const loadLogin = () => import('../views/login/login').then((module) => ({ default: module.Login }));
 const Login = lazy(loadLogin);
+
+/** Fetched while the splash shows: the login is this shell's first screen. */
+export function preloadLogin(): Promise<unknown> {
+  return loadLogin();
+}
 const Information = lazy(() => import('../views/information/information').then((module) => ({ default: module.Information })));
 
 const START_UP_DELAY_MS = 100;
@@ -21,6 +27,7 @@ export type SetContainer = (item: KelpoDrawerItemsName, add?: boolean) => void;
 
 /** The signed-out shell: login, sign-up, password recovery and the privacy notice in one content area, with a back history. */
 export function MainLayout() {
+  const { device } = useAppServices();
   const drawer = useRef<HTMLIonMenuElement>(null);
   const history = useRef<KelpoDrawerItemsName[]>([KelpoDrawerItemsName.LOGIN]);
   const [historyLength, setHistoryLength] = useState(1);
@@ -29,44 +36,47 @@ export function MainLayout() {
   const { isOpen: dialogOpen, show: showDialog } = useModalDialog();
   // Every switch makes a new view, even for the same destination.
   const views = useRef(0);
+  // A screen waiting for its request keeps the user from leaving it (drawer, app bar, back).
+  const [busy, setBusy] = useState(false);
+  const busyNow = useLatest(busy);
 
   const _setContainer: SetContainer = useCallback((item, add = true) => {
     if (add) history.current = [...history.current, item];
     setHistoryLength(history.current.length);
     views.current += 1;
-    setContainer(viewFor(item, _setContainer, views.current));
-    drawer.current?.close().catch((error: unknown) => console.log(`The drawer could not be closed: ${String(error)}`));
+    setBusy(false);
+    setContainer(viewFor(item, _setContainer, setBusy, views.current));
+    drawer.current?.close().catch((error: unknown) => console.log(`The drawer could not be closed: ${failureText(error)}`));
   }, []);
 
   const onBack = useCallback(() => {
     console.log('Back button');
     // A modal dialog is answered by its buttons.
-    if (dialogOpen()) return;
+    if (dialogOpen() || busyNow.current) return;
     if (history.current.length === 1) {
-      showDialog(() => showExitConfirmation(presentAlert)).catch((error: unknown) =>
-        console.log(`The exit confirmation could not be shown: ${String(error)}`),
+      showDialog(() => showExitConfirmation(presentAlert, device)).catch((error: unknown) =>
+        console.log(`The exit confirmation could not be shown: ${failureText(error)}`),
       );
       return;
     }
     history.current = history.current.slice(0, -1);
     _setContainer(history.current[history.current.length - 1], false);
-  }, [_setContainer, dialogOpen, presentAlert, showDialog]);
+  }, [_setContainer, busyNow, device, dialogOpen, presentAlert, showDialog]);
 
   const latestOnBack = useLatest(onBack);
-  useEffect(() => platform().device.onBackAction(() => latestOnBack.current()), [latestOnBack]);
+  useEffect(() => device.onBackAction(() => latestOnBack.current()), [device, latestOnBack]);
 
   useEffect(() => {
     let open = true;
-    loadLogin().catch((error: unknown) => console.log(`The login screen could not be loaded: ${String(error)}`));
     const timer = setTimeout(() => {
       runMainLayoutStartUp({
-        showDeprecatedDialog: () => showDialog(() => DialogNewVersion.deprecated(presentAlert)),
-        showNewVersionDialog: () => showDialog(() => DialogNewVersion.old(presentAlert)),
+        showDeprecatedDialog: () => showDialog(() => DialogNewVersion.deprecated(presentAlert, device)),
+        showNewVersionDialog: () => showDialog(() => DialogNewVersion.old(presentAlert, device)),
         // The login is already the first entry of the history.
         showLogin: () => {
           if (open) _setContainer(KelpoDrawerItemsName.LOGIN, false);
         },
-      }).catch((error: unknown) => console.log(`The signed-out shell could not start: ${String(error)}`));
+      }).catch((error: unknown) => console.log(`The signed-out shell could not start: ${failureText(error)}`));
     }, START_UP_DELAY_MS);
     return () => {
       open = false;
@@ -87,6 +97,7 @@ export function MainLayout() {
       drawerItems={drawerItems}
       drawerRef={drawer}
       showBackground
+      locked={busy}
       appBar={{
         theme: KelpoAppBarTheme.DEFAULT,
         onMenu: () => void drawer.current?.open(),
@@ -99,12 +110,12 @@ export function MainLayout() {
   );
 }
 
-function viewFor(item: KelpoDrawerItemsName, setContainer: SetContainer, key: number): ReactNode {
+function viewFor(item: KelpoDrawerItemsName, setContainer: SetContainer, setBusy: (busy: boolean) => void, key: number): ReactNode {
   switch (item) {
     case KelpoDrawerItemsName.INFO:
       return <Information key={key} />;
     case KelpoDrawerItemsName.LOGIN:
-      return <Login key={key} setContainer={setContainer} />;
+      return <Login key={key} setContainer={setContainer} onBusyChange={setBusy} />;
     // Password recovery and sign-up are not part of the app yet: their entries show an empty area.
     default:
       return <div key={key} className="kelpo-shell__empty" data-testid={`empty-${item}`} />;

@@ -1,8 +1,9 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { Suspense, type ReactNode, type Ref } from 'react';
-import { Background } from '../widgets/background';
-import { KelpoAppBar, type KelpoAppBarProps } from '../widgets/app_bar';
-import { KelpoDrawer, type KelpoDrawerItemProps } from '../widgets/kelpo_drawer';
+import { Background } from '../widgets/shell/background';
+import { ScreenLoading } from '../widgets/common/screen_loading';
+import { KelpoAppBar, type KelpoAppBarProps } from '../widgets/shell/app_bar';
+import { KelpoDrawer, type KelpoDrawerItemProps } from '../widgets/shell/kelpo_drawer';
 import './shell_frame.css';
 
 export interface ShellFrameProps {
@@ -14,6 +15,8 @@ export interface ShellFrameProps {
   readonly showBackground: boolean;
   /** Pull-to-refresh; the refresher completes when the returned promise settles. */
   readonly onRefresh?: () => Promise<void>;
+  /** The screen in the content area is waiting for a request: drawer and app bar take no input. */
+  readonly locked?: boolean;
   /** The content area. */
   readonly children: ReactNode;
 }
@@ -22,7 +25,7 @@ export interface ShellFrameProps {
  * What both shells share: the drawer and, inside the safe area, three screen-sized layers:
  * the background, the content area and the app bar on top. The content area scrolls.
  */
-export function ShellFrame({ id, drawerItems, drawerRef, appBar, showBackground, onRefresh, children }: ShellFrameProps) {
+export function ShellFrame({ id, drawerItems, drawerRef, appBar, showBackground, onRefresh, locked = false, children }: ShellFrameProps) {
   const contentId = `${id}-content`;
   const refresh = (event: RefresherCustomEvent) => {
     if (onRefresh === undefined) return;
@@ -30,7 +33,7 @@ export function ShellFrame({ id, drawerItems, drawerRef, appBar, showBackground,
   };
   return (
     <>
-      <KelpoDrawer items={drawerItems} drawerRef={drawerRef} menuId={`${id}-drawer`} contentId={contentId} />
+      <KelpoDrawer items={drawerItems} drawerRef={drawerRef} menuId={`${id}-drawer`} contentId={contentId} disabled={locked} />
       <IonContent id={contentId} className="kelpo-shell" data-testid={id}>
         <div slot="fixed" className="kelpo-shell__background">
           <Background showBackground={showBackground} />
@@ -41,10 +44,10 @@ export function ShellFrame({ id, drawerItems, drawerRef, appBar, showBackground,
           </IonRefresher>
         )}
         <div className="kelpo-shell__content" data-testid={`${id}-container`}>
-          <Suspense fallback={null}>{children}</Suspense>
+          <Suspense fallback={<ScreenLoading />}>{children ?? <ScreenLoading />}</Suspense>
         </div>
         <div slot="fixed" className="kelpo-shell__app-bar">
-          <KelpoAppBar {...appBar} />
+          <KelpoAppBar {...appBar} disabled={locked} />
         </div>
       </IonContent>
     </>

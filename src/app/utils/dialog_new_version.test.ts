@@ -1,6 +1,6 @@
 import type { AlertOptions } from '@ionic/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installTestPlatform, type TestPlatform } from '../../platform/testing/test_platform';
+import { FakeDevice } from '../../platform/testing/test_platform';
 import { showExitConfirmation } from '../layout/exit_confirmation';
 import { BuildSettings } from '../config/build_settings';
 import { Configuration } from '../config/configuration';
@@ -44,10 +44,10 @@ function presenter() {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the shell dialogs', () => {
-  let device: TestPlatform;
+  let device: FakeDevice;
   beforeEach(() => {
     Configuration.reset();
-    device = installTestPlatform();
+    device = new FakeDevice();
   });
 
   it.each([
@@ -62,7 +62,7 @@ describe('the shell dialogs', () => {
     ],
   ] as const)('%s: its texts, and no tap outside closes it', (_name, show, header, message, actions) => {
     const alert = presenter();
-    void show(alert.context);
+    void show(alert.context, device);
     const dialog = alert.dialog();
     expect([dialog.header, dialog.message, dialog.backdropDismiss]).toEqual([header, message, false]);
     expect((dialog.buttons ?? []).map((button) => (typeof button === 'string' ? button : button.text))).toEqual(actions);
@@ -71,7 +71,7 @@ describe('the shell dialogs', () => {
   it('"No" of the new-version dialog closes it and keeps it away for the run', async () => {
     Configuration.oldVersion = true;
     const alert = presenter();
-    const done = DialogNewVersion.old(alert.context);
+    const done = DialogNewVersion.old(alert.context, device);
     alert.press('No');
     await done;
     expect(Configuration.oldVersion).toBe(false);
@@ -81,24 +81,24 @@ describe('the shell dialogs', () => {
     ['Android', false, BuildSettings.storeUrlAndroid],
     ['iOS', true, BuildSettings.storeUrlIos],
   ])('"Yes" and "Accept" open the %s store listing and leave the dialog open', async (_platform, ios, url) => {
-    device.device.ios = ios;
+    device.ios = ios;
     Configuration.oldVersion = true;
     const newVersion = presenter();
-    void DialogNewVersion.old(newVersion.context);
+    void DialogNewVersion.old(newVersion.context, device);
     newVersion.press('Yes');
     const deprecated = presenter();
-    void DialogNewVersion.deprecated(deprecated.context);
+    void DialogNewVersion.deprecated(deprecated.context, device);
     deprecated.press('Accept');
     await settle();
-    expect(device.device.opened).toEqual([url, url]);
+    expect(device.opened).toEqual([url, url]);
     expect([newVersion.closed, deprecated.closed, Configuration.oldVersion]).toEqual([false, false, true]);
   });
 
   it('"Yes" of the exit confirmation asks the platform to close the app without closing the dialog first', async () => {
     const alert = presenter();
-    void showExitConfirmation(alert.context);
+    void showExitConfirmation(alert.context, device);
     alert.press('Yes');
     await settle();
-    expect([device.device.exits, alert.closed]).toEqual([1, false]);
+    expect([device.exits, alert.closed]).toEqual([1, false]);
   });
 });

@@ -1,12 +1,12 @@
-import { platform } from '../../platform/platform';
+import type { Device } from '../../platform/device';
 import { BuildSettings } from '../config/build_settings';
 import { Configuration } from '../config/configuration';
 import { showModalDialog, type DialogContext } from './alert_dialog';
-import { failureText } from '../../context/shared/value-objects/failure_text';
+import { failureText } from '../../base/failure_text';
 
 /** The version dialogs the start-up configuration asks for. Both complete when the dialog closes. */
 export class DialogNewVersion {
-  static old(context: DialogContext): Promise<void> {
+  static old(context: DialogContext, device: Device): Promise<void> {
     return showModalDialog(context, {
       header: 'New version available',
       message: 'Exists a new version, Do you want update your Dovuzaruv App?',
@@ -19,24 +19,23 @@ export class DialogNewVersion {
             Configuration.oldVersion = false;
           },
         },
-        { text: 'Yes', handler: keepOpenAfterOpeningStore },
+        { text: 'Yes', handler: () => keepOpenAfterOpeningStore(device) },
       ],
     });
   }
 
-  static deprecated(context: DialogContext): Promise<void> {
+  static deprecated(context: DialogContext, device: Device): Promise<void> {
     return showModalDialog(context, {
       header: 'Version deprecated',
       message: 'This version is deprecated, you need update your Dovuzaruv App to follow enjoy services',
       testId: 'dialog-deprecated-version',
-      buttons: [{ text: 'Accept', handler: keepOpenAfterOpeningStore }],
+      buttons: [{ text: 'Accept', handler: () => keepOpenAfterOpeningStore(device) }],
     });
   }
 }
 
 /** Opens this app's store listing; the dialog stays open whether or not the listing opened. */
-function keepOpenAfterOpeningStore(): false {
-  const device = platform().device;
+function keepOpenAfterOpeningStore(device: Device): false {
   const url = device.isIos() ? BuildSettings.storeUrlIos : BuildSettings.storeUrlAndroid;
   device.openUrl(url).then(
     (opened) => {

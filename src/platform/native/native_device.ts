@@ -1,6 +1,6 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import type { Device } from '../device';
-import { failureText } from '../../context/shared/value-objects/failure_text';
+import { failureText } from '../../base/failure_text';
 
 export class NativeDevice implements Device {
   isIos(): boolean {

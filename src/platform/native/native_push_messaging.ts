@@ -1,6 +1,6 @@
 import { lazyPlugin } from '../lazy_plugin';
 import type { BackgroundMessageHandler, PushMessaging } from '../push_messaging';
-import { failureText } from '../../context/shared/value-objects/failure_text';
+import { failureText } from '../../base/failure_text';
 
 /** Firebase Cloud Messaging on the phone; the plugin (and Firebase) load on first use. */
 export class NativePushMessaging implements PushMessaging {

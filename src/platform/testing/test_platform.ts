@@ -4,7 +4,7 @@ import type { AuthenticateOptions, BiometricKind, Biometrics } from '../biometri
 import type { Device } from '../device';
 import type { HttpClient, HttpRequest, HttpResponse } from '../http';
 import type { KeyValueStore } from '../key_value_store';
-import { installPlatform, type PlatformServices } from '../platform';
+import type { PlatformServices } from '../platform';
 import type { BackgroundMessageHandler, PushMessaging } from '../push_messaging';
 
 export class MemoryKeyValueStore implements KeyValueStore {
@@ -127,9 +127,9 @@ export interface TestPlatform extends PlatformServices {
   readonly push: FakePushMessaging;
 }
 
-/** Installs fresh fakes (optionally some real services in their place) and returns them. */
-export function installTestPlatform(overrides: Partial<PlatformServices> = {}): TestPlatform {
-  const services = {
+/** Fresh fakes of every platform service (optionally some real services in their place). */
+export function makeTestPlatform(overrides: Partial<PlatformServices> = {}): TestPlatform {
+  return {
     http: new FakeHttpClient(),
     preferences: new MemoryKeyValueStore(),
     appPackage: { info: () => Promise.resolve(TEST_PACKAGE) },
@@ -138,6 +138,4 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
     push: new FakePushMessaging(),
     ...overrides,
   } as TestPlatform;
-  installPlatform(services);
-  return services;
 }

@@ -4,7 +4,7 @@
 // two steps: our listener, added before the router's, stops them. (Chromium runs a window's
 // listeners in the order they were added, capturing or not, so the order is what counts.)
 
-import { failureText } from '../../context/shared/value-objects/failure_text';
+import { failureText } from '../../base/failure_text';
 
 const FLOOR_MARK = '__dovuzaruvBackFloor';
 

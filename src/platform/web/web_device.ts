@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { Device } from '../device';
 import { WebBackAction } from './web_back_action';
-import { failureText } from '../../context/shared/value-objects/failure_text';
+import { failureText } from '../../base/failure_text';
 
 export class WebDevice implements Device {
   private readonly backAction: WebBackAction;

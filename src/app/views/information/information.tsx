@@ -1,11 +1,11 @@
 import DOMPurify from 'dompurify';
 import { useEffect, useMemo, useState } from 'react';
-import { GetInformation } from '../../../context/recommendations/information/application/get_information';
-import { InformationHTTPRepository } from '../../../context/recommendations/information/infrastructure/API/information_http_repository';
 import { UIColors } from '../../config/ui_colors';
-import { CircularProgressIndicator } from '../../widgets/circular_progress_indicator';
+import { useAppServices } from '../../layout/app_services';
+import { LoadFailure } from '../../widgets/common/load_failure';
+import { CircularProgressIndicator } from '../../widgets/common/circular_progress_indicator';
 import './information.css';
-import { failureText } from '../../../context/shared/value-objects/failure_text';
+import { failureText } from '../../../base/failure_text';
 
 /** The notice is the service's HTML: scripts, event handlers and script links are removed before it is shown. */
 export function sanitizeNotice(html: string): string {
@@ -25,37 +25,50 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
   }
 });
 
+export const NOTICE_LOAD_FAILED = 'The privacy notice could not be loaded.';
+
+type NoticeLoad = { readonly state: 'loading' } | { readonly state: 'failed' } | { readonly state: 'loaded'; readonly html: string };
+
 /** The service's privacy notice, fetched each time the screen opens. */
 export function Information() {
-  const [information, setInformation] = useState('');
-  const [loading, setLoading] = useState(true);
+  const { getInformation } = useAppServices();
+  const [load, setLoad] = useState<NoticeLoad>({ state: 'loading' });
+  // Each "Try again" sends the request anew.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let open = true;
-    new GetInformation(new InformationHTTPRepository()).run().then(
-      (text) => {
-        if (!open) return;
-        setInformation(text);
-        setLoading(false);
+    getInformation.run().then(
+      (html) => {
+        if (open) setLoad({ state: 'loaded', html });
       },
-      // The indicator stays until the user leaves the screen.
-      (error: unknown) => console.log(`The privacy notice could not be read: ${failureText(error)}`),
+      (error: unknown) => {
+        console.log(`The privacy notice could not be read: ${failureText(error)}`);
+        if (open) setLoad({ state: 'failed' });
+      },
     );
     return () => {
       open = false;
     };
-  }, []);
+  }, [getInformation, attempt]);
 
-  const notice = useMemo(() => sanitizeNotice(information), [information]);
+  const html = load.state === 'loaded' ? load.html : '';
+  const notice = useMemo(() => sanitizeNotice(html), [html]);
 
   return (
     <div className="information" data-testid="information">
       <div className="information__column">
-        {loading ? (
-          <CircularProgressIndicator color={UIColors.primaryColorCss} label="Loading info" />
-        ) : (
-          <div className="information__notice" data-testid="privacy-notice" dangerouslySetInnerHTML={{ __html: notice }} />
+        {load.state === 'loading' && <CircularProgressIndicator color={UIColors.primaryColorCss} label="Loading info" />}
+        {load.state === 'failed' && (
+          <LoadFailure
+            message={NOTICE_LOAD_FAILED}
+            onRetry={() => {
+              setLoad({ state: 'loading' });
+              setAttempt((count) => count + 1);
+            }}
+          />
         )}
+        {load.state === 'loaded' && <div className="information__notice" data-testid="privacy-notice" dangerouslySetInnerHTML={{ __html: notice }} />}
       </div>
     </div>
   );

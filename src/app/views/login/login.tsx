@@ -1,18 +1,18 @@
 import { IonIcon, useIonToast } from '@ionic/react';
 import { eye } from 'ionicons/icons';
-import { useState } from 'react';
-import { platform } from '../../../platform/platform';
+import { useEffect, useState } from 'react';
 import { useBloc } from '../../bloc/use_bloc';
 import { AssetsDir } from '../../config/assets_dir';
 import { Configuration } from '../../config/configuration';
+import { useAppServices } from '../../layout/app_services';
 import { useReplaceAllRoutes } from '../../layout/routes';
-import { BiometricsLoginButton } from '../../widgets/biometric_login_button';
-import { dictionaryText } from '../../widgets/dictionary_text';
-import { KelpoDrawerItemsName } from '../../widgets/kelpo_drawer';
-import { Loading } from '../../widgets/loading';
-import { mTextFormField } from '../../widgets/m_text_form_field';
-import { useTextEditingController } from '../../widgets/use_text_editing_controller';
-import { LoginBloc } from './bloc/login_block';
+import { useLatest } from '../../layout/use_latest';
+import { BiometricsLoginButton } from '../../widgets/form/biometric_login_button';
+import { dictionaryText } from '../../widgets/common/dictionary_text';
+import { KelpoDrawerItemsName } from '../../widgets/shell/kelpo_drawer';
+import { Loading } from '../../widgets/common/loading';
+import { mTextFormField } from '../../widgets/form/m_text_form_field';
+import { useTextEditingController } from '../../widgets/form/use_text_editing_controller';
 import {
   CanCheckBiometricsEvent,
   DoLoginEvent,
@@ -20,18 +20,22 @@ import {
   SaveCredentialsEvent,
   ViewPasswordEvent,
 } from './bloc/login_events';
-import { Error as LoginError, LoginStore, SignInState, type BaseLoginState } from './bloc/login_state';
+import { Error as LoginError, SignInState, type BaseLoginState } from './bloc/login_state';
 import './login.css';
+import { failureText } from '../../../base/failure_text';
 
 export interface LoginProps {
   /** The signed-out shell's content switch. */
   readonly setContainer: (item: KelpoDrawerItemsName) => void;
+  /** Told when a login request starts and ends: the shell takes no input meanwhile. */
+  readonly onBusyChange?: (busy: boolean) => void;
 }
 
 const SNACK_BAR_MS = 4000;
 
 /** The signed-out shell's first content: e-mail and password, saved credentials, biometric sign-in. */
-export function Login({ setContainer }: LoginProps) {
+export function Login({ setContainer, onBusyChange }: LoginProps) {
+  const { makeLoginBloc } = useAppServices();
   const [presentToast] = useIonToast();
   const replaceAll = useReplaceAllRoutes();
   const [packageInfo] = useState(() => Configuration.packageInfo);
@@ -43,18 +47,20 @@ export function Login({ setContainer }: LoginProps) {
       replaceAll('HomeLayout');
     } else if (state instanceof LoginError) {
       presentToast({ message: state.message, duration: SNACK_BAR_MS, color: 'primary', position: 'bottom', htmlAttributes: { 'data-testid': 'snack-bar' } }).catch(
-        (error: unknown) => console.log(`The snack bar could not be shown: ${String(error)}`),
+        (error: unknown) => console.log(`The snack bar could not be shown: ${failureText(error)}`),
       );
     }
   };
 
   const [_loginBloc] = useBloc(() => {
-    const bloc = new LoginBloc(platform().biometrics, new LoginStore());
+    const bloc = makeLoginBloc();
     bloc.add(new CanCheckBiometricsEvent());
     return bloc;
   }, onState);
   // SignInState and Error redraw the form from the last store.
   const store = _loginBloc.store;
+  const busy = useLatest(onBusyChange);
+  useEffect(() => busy.current?.(store.isLoading), [busy, store.isLoading]);
 
   const login = (): void => {
     // Sent as typed: the login fields are never checked here.

@@ -5,7 +5,7 @@ import { Configuration } from '../../config/configuration';
 import { DeviceConfig } from '../../config/device_config';
 import { dictionary } from '../../config/dictionarys/dictionary';
 import { Session } from '../../../context/shared/domain/session';
-import { jsonObjectOf } from '../../../context/shared/infrastructure/json/ordered_json';
+import { jsonObjectOf } from '../../../base/ordered_json';
 import { InMemorySession } from '../../../context/shared/infrastructure/persistence/in_memory_session';
 import { installTestPlatform, jsonResponse, type TestPlatform } from '../../../platform/testing/test_platform';
 import { Picks } from './picks';

@@ -2,14 +2,15 @@ import { useCallback, useEffect, useMemo, useRef, type MouseEvent } from 'react'
 import { Session } from '../../../context/shared/domain/session';
 import { useBloc } from '../../bloc/use_bloc';
 import { UIColors } from '../../config/ui_colors';
-import { Calendar } from '../../widgets/calendar';
-import { currencyInputFormatter, parseCurrencyText } from '../../widgets/currency_input_formatter';
-import { dictionaryText } from '../../widgets/dictionary_text';
-import { MultiOption } from '../../widgets/multi_option';
-import { mTextFormField } from '../../widgets/m_text_form_field';
-import { ProfileCard } from '../../widgets/profile_card';
-import { useTextEditingController } from '../../widgets/use_text_editing_controller';
-import { PicksBloc } from './bloc/picks_bloc';
+import { useAppServices } from '../../layout/app_services';
+import { Calendar } from '../../widgets/picks/calendar';
+import { parseCurrencyText } from '../../../context/recommendations/recommendations/domain/stake';
+import { currencyInputFormatter } from '../../widgets/form/currency_input_formatter';
+import { dictionaryText } from '../../widgets/common/dictionary_text';
+import { MultiOption } from '../../widgets/common/multi_option';
+import { mTextFormField } from '../../widgets/form/m_text_form_field';
+import { ProfileCard } from '../../widgets/common/profile_card';
+import { useTextEditingController } from '../../widgets/form/use_text_editing_controller';
 import {
   ChangeBankrollEvent,
   ChangeRiskEvent,
@@ -39,9 +40,10 @@ const CONTROLS = 'input, textarea, select, button, a, [role="button"], [role="ra
 
 /** The day's picks by sport and bet type, with the stake calculator and the date strip. */
 export function Picks({ reloadPicks }: PicksProps) {
+  const { makePicksBloc } = useAppServices();
   const _initialState = useRef<InitialState | null>(null);
   const [bloc, state] = useBloc(
-    () => new PicksBloc(new InitialState({ session: Session.empty(), currentDate: new Date() })),
+    () => makePicksBloc(new InitialState({ session: Session.empty(), currentDate: new Date() })),
     (emitted) => {
       _initialState.current = emitted;
     },

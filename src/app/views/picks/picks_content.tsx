@@ -1,10 +1,10 @@
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import type { GroupedPicks } from '../../../context/recommendations/recommendations/domain/new_recommendation';
 import { UIColors } from '../../config/ui_colors';
-import { CircularProgressIndicator } from '../../widgets/circular_progress_indicator';
-import { NewRecommendationCard } from '../../widgets/new_recommendation_card';
-import { NoPicks } from '../../widgets/no_picks';
-import { NoPicksYet } from '../../widgets/no_picks_yet';
+import { CircularProgressIndicator } from '../../widgets/common/circular_progress_indicator';
+import { NewRecommendationCard } from '../../widgets/picks/new_recommendation_card';
+import { NoPicks } from '../../widgets/picks/no_picks';
+import { NoPicksYet } from '../../widgets/picks/no_picks_yet';
 import type { InitialState } from './bloc/picks_state';
 import { isSameDayOfMonth, picksItems } from './picks_sections';
 import { useBatchedCount } from './use_batched_count';

@@ -1,5 +1,4 @@
 import { salsa20 } from '@noble/ciphers/salsa.js';
-import { BuildSettings } from '../../../app/config/build_settings';
 
 const STRICT_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
@@ -23,15 +22,24 @@ function fromBase64(text: string): Uint8Array {
  * gives the same entry: entries written by one release must stay readable by the next.
  */
 export class Crypt {
-  // Read from the build settings at first use and kept for the life of the process.
+  private static _settings: { key: string; iv: string } | undefined;
+  // Made at the first use and kept for the life of the process.
   private static _key: Uint8Array | undefined;
   private static _iv: Uint8Array | undefined;
 
+  /** The key and nonce texts, given once by the entry point before the first use. */
+  static configure(key: string, iv: string): void {
+    Crypt._settings = { key, iv };
+    Crypt._key = undefined;
+    Crypt._iv = undefined;
+  }
+
   private static cipher(): { key: Uint8Array; iv: Uint8Array } {
     if (Crypt._key === undefined || Crypt._iv === undefined) {
+      if (Crypt._settings === undefined) throw new Error('The cipher key and nonce are not configured');
       const encoder = new TextEncoder();
-      const key = encoder.encode(BuildSettings.cipherKey);
-      const iv = encoder.encode(BuildSettings.cipherIv);
+      const key = encoder.encode(Crypt._settings.key);
+      const iv = encoder.encode(Crypt._settings.iv);
       if (key.length !== 32) throw new RangeError('The cipher key must be 32 ASCII characters');
       if (iv.length !== 8) throw new RangeError('The cipher nonce must be 8 ASCII characters');
       Crypt._key = key;

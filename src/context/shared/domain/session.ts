@@ -1,4 +1,4 @@
-import { isJsonObject, jsonEntries, jsonMember, jsonObjectOf, toMapNotation, type JsonObject, type JsonValue } from '../infrastructure/json/ordered_json';
+import { isJsonObject, jsonEntries, jsonMember, jsonObjectOf, toMapNotation, type JsonObject, type JsonValue } from '../../../base/ordered_json';
 import { InvalidArgumentError } from '../value-objects/invalid_argument_error';
 
 export const DEFAULT_IMAGE_PROFILE = 'image_profile_default.png';

@@ -1,15 +1,11 @@
 import { Bloc, type Emit } from '../../../bloc/bloc';
-import { platform } from '../../../../platform/platform';
 import type { AuthenticateOptions, Biometrics } from '../../../../platform/biometrics';
-import { GetSession } from '../../../../context/shared/application/get_sessions';
-import { SetSession } from '../../../../context/shared/application/set_session';
-import { GetSessionHTTPRepository } from '../../../../context/shared/infrastructure/API/get_session_http_repository';
-import { InMemorySession } from '../../../../context/shared/infrastructure/persistence/in_memory_session';
-import { DeleteSessionParams } from '../../../../context/shared/session_params/application/delete_session_params_';
-import { GetSessionParams } from '../../../../context/shared/session_params/application/get_session_params';
-import { SaveSessionParams } from '../../../../context/shared/session_params/application/save_session_params';
+import type { GetSession } from '../../../../context/shared/application/get_sessions';
+import type { SetSession } from '../../../../context/shared/application/set_session';
+import type { DeleteSessionParams } from '../../../../context/shared/session_params/application/delete_session_params_';
+import type { GetSessionParams } from '../../../../context/shared/session_params/application/get_session_params';
+import type { SaveSessionParams } from '../../../../context/shared/session_params/application/save_session_params';
 import { SessionParams } from '../../../../context/shared/session_params/domain/session_params';
-import { SharedPreferencesSessionParamsRepository } from '../../../../context/shared/session_params/infrastructure/persistence/shared_preferences_session_params_repository';
 import {
   BaseLoginEvent,
   CanCheckBiometricsEvent,
@@ -19,7 +15,19 @@ import {
   ViewPasswordEvent,
 } from './login_events';
 import { BaseLoginState, Error, LoginStore, SignInState, type LoginStoreChanges } from './login_state';
-import { failureText } from '../../../../context/shared/value-objects/failure_text';
+import { failureText } from '../../../../base/failure_text';
+
+/** What the login machine works with; the entry point builds it. */
+export interface LoginUseCases {
+  readonly biometrics: Biometrics;
+  readonly isIos: boolean;
+  /** The login service for one pair of credentials. */
+  readonly getSession: (email: string, password: string) => GetSession;
+  readonly setSession: SetSession;
+  readonly getSessionParams: GetSessionParams;
+  readonly saveSessionParams: SaveSessionParams;
+  readonly deleteSessionParams: DeleteSessionParams;
+}
 
 const BIOMETRIC_REASON = 'Scan your fingerprint to authenticate';
 
@@ -34,9 +42,12 @@ export class LoginBloc extends Bloc<BaseLoginEvent, BaseLoginState> {
   private readonly biometrics: Biometrics;
   private _store: LoginStore;
 
-  constructor(biometrics: Biometrics, initialStore: LoginStore) {
+  constructor(
+    private readonly useCases: LoginUseCases,
+    initialStore: LoginStore = new LoginStore(),
+  ) {
     super(initialStore);
-    this.biometrics = biometrics;
+    this.biometrics = useCases.biometrics;
     this._store = initialStore;
     this.on(SaveCredentialsEvent, (event, emit) => this.emitStore(emit, { saveCredentials: event.value }));
     this.on(ViewPasswordEvent, (event, emit) => this.emitStore(emit, { viewPassword: event.value }));
@@ -66,9 +77,9 @@ export class LoginBloc extends Bloc<BaseLoginEvent, BaseLoginState> {
     try {
       const kinds = await this.biometrics.getAvailableBiometrics();
       // Only iOS shows the face symbol; elsewhere the list is read and then ignored.
-      const isFaceId = platform().device.isIos() && kinds.includes('face');
+      const isFaceId = this.useCases.isIos && kinds.includes('face');
       // Offered only when credentials are saved: the read fails when there are none.
-      await savedCredentials().run();
+      await this.useCases.getSessionParams.run();
       this.emitStore(emit, { canCheckBiometrics, isFaceId });
     } catch (error) {
       console.log(`[LOGIN] biometric login not offered: ${failureText(error)}`);
@@ -88,7 +99,7 @@ export class LoginBloc extends Bloc<BaseLoginEvent, BaseLoginState> {
     }
     let params: SessionParams;
     try {
-      params = await savedCredentials().run();
+      params = await this.useCases.getSessionParams.run();
     } catch (error) {
       console.log(failureText(error));
       return;
@@ -99,14 +110,16 @@ export class LoginBloc extends Bloc<BaseLoginEvent, BaseLoginState> {
   private async login(event: DoLoginEvent, emit: Emit<BaseLoginState>): Promise<void> {
     this.emitStore(emit, { isLoading: true });
     try {
-      const session = await new GetSession(new GetSessionHTTPRepository(event.email, event.password)).run();
+      const session = await this.useCases.getSession(event.email, event.password).run();
+      // Closed while the request ran (the user left the screen): no session without the navigation to it.
+      if (this.isClosed) return;
       // Credentials are kept or forgotten only once the service has accepted them.
       if (!this._store.saveCredentials && !event.fromBiometrics) {
-        await new DeleteSessionParams(credentialsRepository()).run();
+        await this.useCases.deleteSessionParams.run();
       } else {
-        await new SaveSessionParams(credentialsRepository()).run(new SessionParams(event.email, event.password));
+        await this.useCases.saveSessionParams.run(new SessionParams(event.email, event.password));
       }
-      await new SetSession(new InMemorySession()).run(session);
+      await this.useCases.setSession.run(session);
       emit(new SignInState());
     } catch (error) {
       const message = failureText(error);
@@ -115,12 +128,4 @@ export class LoginBloc extends Bloc<BaseLoginEvent, BaseLoginState> {
     }
     this.emitStore(emit, { isLoading: false });
   }
-}
-
-function credentialsRepository(): SharedPreferencesSessionParamsRepository {
-  return new SharedPreferencesSessionParamsRepository('user', 'pass');
-}
-
-function savedCredentials(): GetSessionParams {
-  return new GetSessionParams(credentialsRepository());
 }

@@ -1,9 +1,8 @@
 import { Bloc, type Emit } from '../../../bloc/bloc';
-import { GetNewRecommendations } from '../../../../context/recommendations/recommendations/application/get_new_recommendations';
+import type { GetNewRecommendations } from '../../../../context/recommendations/recommendations/application/get_new_recommendations';
 import type { GroupedPicks, NewRecommendation } from '../../../../context/recommendations/recommendations/domain/new_recommendation';
-import { RecomendationHTTPRepository } from '../../../../context/recommendations/recommendations/infrastructure/API/recomendation_http_repository';
-import { GetSession } from '../../../../context/shared/application/get_sessions';
-import { InMemorySession } from '../../../../context/shared/infrastructure/persistence/in_memory_session';
+import type { GetSession } from '../../../../context/shared/application/get_sessions';
+import { failureText } from '../../../../base/failure_text';
 import {
   ChangeBankrollEvent,
   ChangeRiskEvent,
@@ -14,9 +13,11 @@ import {
 } from './picks_event';
 import type { InitialState } from './picks_state';
 
-export interface PicksBlocOptions {
+export interface PicksUseCases {
+  readonly getSession: GetSession;
+  readonly getNewRecommendations: GetNewRecommendations;
   /** Read anew for the first load (tests pass a fixed moment). */
-  clock?: () => Date;
+  readonly clock?: () => Date;
 }
 
 /** Groups picks by sport, then bet type; both levels in the order of their first pick, picks in list order. */
@@ -38,14 +39,17 @@ export function mapNewRecommendations(recommendations: readonly NewRecommendatio
 export class PicksBloc extends Bloc<PicksEventBase, InitialState> {
   private readonly clock: () => Date;
 
-  constructor(initialState: InitialState, options: PicksBlocOptions = {}) {
+  constructor(
+    private readonly useCases: PicksUseCases,
+    initialState: InitialState,
+  ) {
     super(initialState);
-    this.clock = options.clock ?? (() => new Date());
+    this.clock = useCases.clock ?? (() => new Date());
 
     this.on(InitStateEvent, async (_event, emit) => {
       emit(this.state.copyWith({ loadingPicks: true, loadError: null }));
       await this.load(emit, async () => {
-        const session = await new GetSession(new InMemorySession()).run();
+        const session = await this.useCases.getSession.run();
         emit(this.state.copyWith({ session }));
         return this.loadPicks(this.clock());
       }, { zorvRecomendations: true });
@@ -81,14 +85,14 @@ export class PicksBloc extends Bloc<PicksEventBase, InitialState> {
       const picksNewData = await picks();
       emit(this.state.copyWith({ ...extra, picksNewData, loadingPicks: false }));
     } catch (error) {
-      const loadError = String(error);
+      const loadError = failureText(error);
       console.log(`Picks could not be loaded: ${loadError}`);
       emit(this.state.copyWith({ ...extra, picksNewData: new Map(), loadingPicks: false, loadError }));
     }
   }
 
   private async loadPicks(date: Date): Promise<GroupedPicks> {
-    const recommendations = await new GetNewRecommendations(new RecomendationHTTPRepository()).run(date);
+    const recommendations = await this.useCases.getNewRecommendations.run(date);
     return this._mapNewRecommendations(recommendations);
   }
 

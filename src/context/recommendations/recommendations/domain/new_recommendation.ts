@@ -1,4 +1,4 @@
-import { isJsonArray, toMapNotation, type JsonValue } from '../../../shared/infrastructure/json/ordered_json';
+import { isJsonArray, toMapNotation, type JsonValue } from '../../../../base/ordered_json';
 import { InvalidArgumentError } from '../../../shared/value-objects/invalid_argument_error';
 
 export interface NewRecommendationFields {

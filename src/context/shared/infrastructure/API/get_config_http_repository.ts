@@ -1,10 +1,12 @@
 import type { GetConfigRepository } from '../../domain/get_config_repository';
-import { isJsonObject, jsonMember, type JsonObject } from '../json/ordered_json';
-import { sendRequest } from './service_client';
+import { isJsonObject, jsonMember, type JsonObject } from '../../../../base/ordered_json';
+import type { ServiceClient } from './service_client';
 
 export class GetConfigHTTPRepository implements GetConfigRepository {
+  constructor(private readonly client: ServiceClient) {}
+
   async getConfig(platform: string, version: string): Promise<JsonObject> {
-    const answer = await sendRequest({
+    const answer = await this.client.send({
       method: 'GET',
       path: '/config',
       query: [

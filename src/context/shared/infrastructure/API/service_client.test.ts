@@ -7,7 +7,7 @@ import { captureConsole, linesContaining } from '../../../../testing/console_cap
 import { startLocalServer, type LocalServer } from '../../../../testing/local_server';
 import { TEST_ACCESS_TOKEN, testSession } from '../../../../testing/session_fixture';
 import { InvalidRequestError } from '../../value-objects/invalid_request_error';
-import { isJsonObject, jsonMember } from '../json/ordered_json';
+import { isJsonObject, jsonMember } from '../../../../base/ordered_json';
 import { InMemorySession } from '../persistence/in_memory_session';
 import { currentSession, decodeBody, refreshToken, requireSuccessA, requireSuccessB, sendRequest, serviceUrl, type ServiceAnswer } from './service_client';
 

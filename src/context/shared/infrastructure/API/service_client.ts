@@ -1,14 +1,11 @@
 // The conventions every repository shares: addressing, authorisation, form bodies, decoding.
 // Repositories state only their endpoint and which success pattern applies.
-import { Configuration } from '../../../../app/config/configuration';
-import { platform } from '../../../../platform/platform';
-import type { HttpMethod } from '../../../../platform/http';
-import { GetSession } from '../../application/get_sessions';
-import { SetSession } from '../../application/set_session';
+import type { HttpClient, HttpMethod } from '../../../../platform/http';
+import type { GetSessionRepository } from '../../domain/get_session_repository';
 import type { Session } from '../../domain/session';
+import type { SetSessionRepository } from '../../domain/set_session_repository';
 import { InvalidRequestError } from '../../value-objects/invalid_request_error';
-import { isJsonObject, jsonMember, parseJson, type JsonValue } from '../json/ordered_json';
-import { InMemorySession } from '../persistence/in_memory_session';
+import { isJsonObject, jsonMember, parseJson, type JsonValue } from '../../../../base/ordered_json';
 
 export interface ServiceRequest {
   readonly method: HttpMethod;
@@ -32,54 +29,69 @@ export interface ServiceAnswer {
   json(): JsonValue;
 }
 
-/**
- * The request's URL: base, path, then each segment and each query value percent-encoded, so that
- * no value (an id, a date) can change the path, add a parameter or cut the query short.
- */
-export function serviceUrl(request: Pick<ServiceRequest, 'path' | 'segments' | 'query'>): string {
-  const segments = (request.segments ?? []).map((segment) => {
-    // "." and ".." would be resolved away by URL parsing, even when percent-encoded.
-    if (/^(\.|%2e){1,2}$/i.test(segment)) throw new TypeError(`"${segment}" cannot be a path segment`);
-    return `/${encodeURIComponent(segment)}`;
-  });
-  const query = (request.query ?? []).map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&');
-  return `${Configuration.urlApi}${request.path}${segments.join('')}${query === '' ? '' : `?${query}`}`;
+/** The process-wide session slot, as the service client reads and renews it. */
+export type SessionStore = GetSessionRepository & SetSessionRepository;
+
+export interface ServiceClientOptions {
+  readonly http: HttpClient;
+  /** Read at every request: the remote configuration may replace the base URL at start-up. */
+  readonly baseUrl: () => string;
+  readonly sessions: SessionStore;
 }
 
-/** One exchange with the service; resolves with any status, rejects only when no answer arrives. */
-export async function sendRequest(request: ServiceRequest): Promise<ServiceAnswer> {
-  const headers: Record<string, string> = {};
-  if (request.session !== undefined) headers.Authorization = `Bearer ${request.session.accessToken}`;
-  const response = await platform().http.send({
-    method: request.method,
-    url: serviceUrl(request),
-    headers,
-    form: request.form,
-  });
-  const text = decodeBody(response.body, response.headers['content-type']);
-  let parsed: { value: JsonValue } | undefined;
-  return {
-    status: response.status,
-    text,
-    json() {
-      parsed ??= { value: parseJson(text) };
-      return parsed.value;
-    },
-  };
-}
+/** One per app, built by the entry point; every repository sends through it. */
+export class ServiceClient {
+  constructor(private readonly options: ServiceClientOptions) {}
 
-/** The stored session, read immediately before an authenticated request; fails when none is stored. */
-export function currentSession(): Promise<Session> {
-  return new GetSession(new InMemorySession()).run();
-}
-
-/** Stores a copy of `session` with the answer's renewed "token"; an absent or null token keeps the old one. */
-export async function refreshToken(session: Session, body: JsonValue): Promise<void> {
-  const token = isJsonObject(body) ? jsonMember(body, 'token') : undefined;
-  if (token !== undefined && token !== null && typeof token !== 'string') {
-    throw new TypeError('the answer\'s "token" is not a text');
+  /**
+   * The request's URL: base, path, then each segment and each query value percent-encoded, so that
+   * no value (an id, a date) can change the path, add a parameter or cut the query short.
+   */
+  url(request: Pick<ServiceRequest, 'path' | 'segments' | 'query'>): string {
+    const segments = (request.segments ?? []).map((segment) => {
+      // "." and ".." would be resolved away by URL parsing, even when percent-encoded.
+      if (/^(\.|%2e){1,2}$/i.test(segment)) throw new TypeError(`"${segment}" cannot be a path segment`);
+      return `/${encodeURIComponent(segment)}`;
+    });
+    const query = (request.query ?? []).map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&');
+    return `${this.options.baseUrl()}${request.path}${segments.join('')}${query === '' ? '' : `?${query}`}`;
   }
-  await new SetSession(new InMemorySession()).run(session.copyWith({ accessToken: token ?? null }));
+
+  /** One exchange with the service; resolves with any status, rejects only when no answer arrives. */
+  async send(request: ServiceRequest): Promise<ServiceAnswer> {
+    const headers: Record<string, string> = {};
+    if (request.session !== undefined) headers.Authorization = `Bearer ${request.session.accessToken}`;
+    const response = await this.options.http.send({
+      method: request.method,
+      url: this.url(request),
+      headers,
+      form: request.form,
+    });
+    const text = decodeBody(response.body, response.headers['content-type']);
+    let parsed: { value: JsonValue } | undefined;
+    return {
+      status: response.status,
+      text,
+      json() {
+        parsed ??= { value: parseJson(text) };
+        return parsed.value;
+      },
+    };
+  }
+
+  /** The stored session, read immediately before an authenticated request; fails when none is stored. */
+  currentSession(): Promise<Session> {
+    return this.options.sessions.get();
+  }
+
+  /** Stores a copy of `session` with the answer's renewed "token"; an absent or null token keeps the old one. */
+  async refreshToken(session: Session, body: JsonValue): Promise<void> {
+    const token = isJsonObject(body) ? jsonMember(body, 'token') : undefined;
+    if (token !== undefined && token !== null && typeof token !== 'string') {
+      throw new TypeError('the answer\'s "token" is not a text');
+    }
+    await this.options.sessions.set(session.copyWith({ accessToken: token ?? null }));
+  }
 }
 
 /** Pattern A: a status other than 200 raises the service's own "message" (which must be a text). */

@@ -1,11 +1,13 @@
-import { currentSession, sendRequest } from '../../../../shared/infrastructure/API/service_client';
+import type { ServiceClient } from '../../../../shared/infrastructure/API/service_client';
 import type { NotificationID } from '../../domain/notification_id';
 import type { NotificationIDRepository } from '../../domain/notification_id_repository';
 
 export class SaveNotificationIDHTTPRepository implements NotificationIDRepository {
+  constructor(private readonly client: ServiceClient) {}
+
   async save(notificationId: NotificationID): Promise<boolean> {
-    const session = await currentSession();
-    const answer = await sendRequest({
+    const session = await this.client.currentSession();
+    const answer = await this.client.send({
       method: 'POST',
       path: '/notifications',
       segments: [session.id],

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { currentSession, refreshToken, sendRequest } from '../../../../shared/infrastructure/API/service_client';
+import type { ServiceClient } from '../../../../shared/infrastructure/API/service_client';
 import {
   isJsonArray,
   isJsonObject,
@@ -7,7 +7,7 @@ import {
   jsonMember,
   type JsonObject,
   type JsonValue,
-} from '../../../../shared/infrastructure/json/ordered_json';
+} from '../../../../../base/ordered_json';
 import { InvalidArgumentError } from '../../../../shared/value-objects/invalid_argument_error';
 import { NewRecommendation, type FlatPickMap } from '../../domain/new_recommendation';
 import type { RecommendationsRepository } from '../../domain/recommendations_repository';
@@ -18,9 +18,11 @@ const LEG_KEYS = ['hora', 'timestamp', 'equipoa', 'equipob', 'equipoaLogo', 'equ
 type LegKey = (typeof LEG_KEYS)[number];
 
 export class RecomendationHTTPRepository implements RecommendationsRepository {
+  constructor(private readonly client: ServiceClient) {}
+
   async getNewAll(date: Date): Promise<NewRecommendation[]> {
-    const session = await currentSession();
-    const answer = await sendRequest({
+    const session = await this.client.currentSession();
+    const answer = await this.client.send({
       method: 'GET',
       path: '/advice',
       query: [['date', format(date, "y'-'M'-'d")]],
@@ -33,7 +35,7 @@ export class RecomendationHTTPRepository implements RecommendationsRepository {
 
     const picks = readNewPicks(body);
     // Also after a partly failed walk: the answer still renewed the token.
-    await refreshToken(session, body);
+    await this.client.refreshToken(session, body);
     return picks;
   }
 }

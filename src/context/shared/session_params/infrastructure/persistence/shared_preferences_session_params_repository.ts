@@ -1,9 +1,8 @@
-import { platform } from '../../../../../platform/platform';
 import type { KeyValueStore } from '../../../../../platform/key_value_store';
 import { Crypt } from '../../../domain/crypt';
 import { SessionParams } from '../../domain/session_params';
 import type { SessionParamsRepository } from '../../domain/session_params_repository';
-import { failureText } from '../../../value-objects/failure_text';
+import { failureText } from '../../../../../base/failure_text';
 
 /** The failure text that tells callers nothing is saved. */
 export const NOTHING_SAVED = '<SharedPreferences> null';
@@ -12,10 +11,11 @@ export class SharedPreferencesSessionParamsRepository implements SessionParamsRe
   constructor(
     private readonly userKey: string,
     private readonly passKey: string,
+    private readonly store: KeyValueStore,
   ) {}
 
   connect(): Promise<KeyValueStore> {
-    return Promise.resolve(platform().preferences);
+    return Promise.resolve(this.store);
   }
 
   async get(): Promise<SessionParams> {

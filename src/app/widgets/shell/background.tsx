@@ -1,4 +1,4 @@
-import { AssetsDir } from '../config/assets_dir';
+import { AssetsDir } from '../../config/assets_dir';
 import './background.css';
 
 export interface BackgroundProps {

@@ -1,4 +1,4 @@
-import { dictionaryText } from './dictionary_text';
+import { dictionaryText } from '../common/dictionary_text';
 import './no_picks.css';
 
 /** A day before today without recommendations. */

@@ -1,7 +1,7 @@
 import { IonMenu } from '@ionic/react';
 import type { Ref } from 'react';
-import { AssetsDir } from '../config/assets_dir';
-import { dictionaryText } from './dictionary_text';
+import { AssetsDir } from '../../config/assets_dir';
+import { dictionaryText } from '../common/dictionary_text';
 import './kelpo_drawer.css';
 
 /** The destinations that drawer entries and content switches name. */
@@ -56,11 +56,13 @@ export interface KelpoDrawerProps {
   readonly menuId: string;
   /** The id of the shell's main content, which the drawer slides over. */
   readonly contentId: string;
+  /** Neither opens nor takes taps (a request of the screen is running). */
+  readonly disabled?: boolean;
 }
 
-export function KelpoDrawer({ items, drawerRef, menuId, contentId }: KelpoDrawerProps) {
+export function KelpoDrawer({ items, drawerRef, menuId, contentId, disabled = false }: KelpoDrawerProps) {
   return (
-    <IonMenu ref={drawerRef} menuId={menuId} contentId={contentId} type="overlay" className="kelpo-drawer" data-testid={menuId}>
+    <IonMenu ref={drawerRef} menuId={menuId} contentId={contentId} type="overlay" disabled={disabled} className="kelpo-drawer" data-testid={menuId}>
       <nav className="kelpo-drawer__body" aria-label="Menu">
         <div className="kelpo-drawer__header">
           <img className="kelpo-drawer__logo" src={AssetsDir.getFile('logo1_en.png')} alt="Dovuzaruv" />

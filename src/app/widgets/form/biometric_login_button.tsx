@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { fingerPrint } from 'ionicons/icons';
-import { AssetsDir } from '../config/assets_dir';
+import { AssetsDir } from '../../config/assets_dir';
 import './biometric_login_button.css';
 
 export interface BiometricsLoginButtonProps {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { UIColors } from '../config/ui_colors';
+import { UIColors } from '../../config/ui_colors';
 import './multi_option.css';
 
 export interface MultiOptionProps {

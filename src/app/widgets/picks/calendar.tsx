@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { UIColors } from '../config/ui_colors';
+import { UIColors } from '../../config/ui_colors';
 import { createCalendarDays, headingDate, selectCalendarDay, weekdayLabel, type CalendarDay, type CalendarSelection } from './calendar_days';
 import './calendar.css';
 

@@ -1,9 +1,10 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import type { NewRecommendation } from '../../context/recommendations/recommendations/domain/new_recommendation';
-import { SizeConfig } from '../config/size_config';
-import { getHora, splitDescription, stakeSizeH, stakeText } from './new_recommendation_card_stake';
-import { whenNearViewport } from './near_viewport';
-import { measureTextWidth, pageFontFamily } from './text_size';
+import type { NewRecommendation } from '../../../context/recommendations/recommendations/domain/new_recommendation';
+import { SizeConfig } from '../../config/size_config';
+import { stakeText } from '../../../context/recommendations/recommendations/domain/stake';
+import { getHora, splitDescription, stakeSizeH } from './new_recommendation_card_rules';
+import { whenNearViewport } from '../common/near_viewport';
+import { measureTextWidth, pageFontFamily } from '../common/text_size';
 import './new_recommendation_card.css';
 
 export interface NewRecommendationCardProps {

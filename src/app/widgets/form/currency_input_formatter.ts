@@ -1,4 +1,4 @@
-import { groupThousands, parseDecimal } from './new_recommendation_card_stake';
+import { groupThousands } from '../../../context/recommendations/recommendations/domain/stake';
 import type { TextInputFormatter } from './text_input_formatter';
 
 // Amount typing for the BANKROLL field: the digits typed are cents, shown as "$1,234.56".
@@ -20,8 +20,3 @@ export const currencyInputFormatter: TextInputFormatter = (_oldValue, newValue) 
   const text = formatCurrencyText(newValue.text);
   return { text, cursor: text.length };
 };
-
-/** The amount of a formatted text ("$", "," removed), or NaN when it is not a number. */
-export function parseCurrencyText(text: string): number {
-  return parseDecimal(text.replace(/(\$|,)/g, ''));
-}

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { NewRecommendation, type NewRecommendationFields } from '../../context/recommendations/recommendations/domain/new_recommendation';
-import { SizeConfig } from '../config/size_config';
+import { NewRecommendation, type NewRecommendationFields } from '../../../context/recommendations/recommendations/domain/new_recommendation';
+import { SizeConfig } from '../../config/size_config';
 import { NewRecommendationCard } from './new_recommendation_card';
 
 

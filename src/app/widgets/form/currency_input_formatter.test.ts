@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { currencyInputFormatter, formatCurrencyText, parseCurrencyText } from './currency_input_formatter';
+import { currencyInputFormatter, formatCurrencyText } from './currency_input_formatter';
 
 /** Types one key after another into the field, as the user does. */
 function typeKeys(keys: string[]): string {
@@ -42,15 +42,5 @@ describe('the BANKROLL currency formatting', () => {
   it('keeps every digit of a long amount and puts the cursor at the end', () => {
     const formatted = currencyInputFormatter({ text: '', cursor: 0 }, { text: '1234567890123456789012', cursor: 3 });
     expect(formatted).toEqual({ text: '$12,345,678,901,234,567,890.12', cursor: 30 });
-  });
-});
-
-describe('parseCurrencyText', () => {
-  it('reads the formatted amount and rejects what is not a number', () => {
-    expect(parseCurrencyText('$250.00')).toBe(250);
-    expect(parseCurrencyText('$123,456.78')).toBe(123456.78);
-    expect(parseCurrencyText('-$0.12')).toBe(-0.12);
-    expect(parseCurrencyText('')).toBeNaN();
-    expect(parseCurrencyText('-')).toBeNaN();
   });
 });

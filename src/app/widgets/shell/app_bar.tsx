@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, menu } from 'ionicons/icons';
-import { AssetsDir } from '../config/assets_dir';
+import { AssetsDir } from '../../config/assets_dir';
 import './app_bar.css';
 
 export enum KelpoAppBarTheme {
@@ -16,6 +16,8 @@ export interface KelpoAppBarProps {
   readonly onBack: () => void;
   readonly theme: KelpoAppBarTheme;
   readonly showBack: boolean;
+  /** While a request of the screen runs, the buttons take no input. */
+  readonly disabled?: boolean;
 }
 
 const LOGOS: Record<KelpoAppBarTheme, string> = {
@@ -23,12 +25,12 @@ const LOGOS: Record<KelpoAppBarTheme, string> = {
   [KelpoAppBarTheme.DARK]: 'K_appbar_dark.png',
 };
 
-export function KelpoAppBar({ onMenu, onBack, theme, showBack }: KelpoAppBarProps) {
+export function KelpoAppBar({ onMenu, onBack, theme, showBack, disabled = false }: KelpoAppBarProps) {
   const themeClass = theme === KelpoAppBarTheme.DARK ? 'kelpo-app-bar--dark' : 'kelpo-app-bar--default';
   return (
     <header className={`kelpo-app-bar ${themeClass}`} data-testid="app-bar" data-theme={theme}>
       {onMenu !== undefined && (
-        <button type="button" className="kelpo-app-bar__button kelpo-app-bar__menu" aria-label="Open menu" onClick={onMenu}>
+        <button type="button" className="kelpo-app-bar__button kelpo-app-bar__menu" aria-label="Open menu" disabled={disabled} onClick={onMenu}>
           <IonIcon icon={menu} aria-hidden="true" />
         </button>
       )}
@@ -36,7 +38,7 @@ export function KelpoAppBar({ onMenu, onBack, theme, showBack }: KelpoAppBarProp
       <img className="kelpo-app-bar__logo" src={AssetsDir.getFile(LOGOS[theme])} alt="Dovuzaruv" />
       <span className="kelpo-app-bar__spacer" />
       {showBack && (
-        <button type="button" className="kelpo-app-bar__button kelpo-app-bar__back" aria-label="Back" onClick={onBack}>
+        <button type="button" className="kelpo-app-bar__button kelpo-app-bar__back" aria-label="Back" disabled={disabled} onClick={onBack}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
       )}

@@ -1,5 +1,5 @@
-import { AssetsDir } from '../config/assets_dir';
-import { dictionaryText } from './dictionary_text';
+import { AssetsDir } from '../../config/assets_dir';
+import { dictionaryText } from '../common/dictionary_text';
 import './no_picks.css';
 
 /** Today, before the picks are published. */

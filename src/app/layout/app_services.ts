@@ -1,0 +1,29 @@
+import { createContext, useContext } from 'react';
+import type { GetInformation } from '../../context/recommendations/information/application/get_information';
+import type { DeleteSession } from '../../context/shared/application/delete_session';
+import type { FirebaseCloudMessagingService } from '../../context/shared/infrastructure/notifications/firebase_cloud_messaging_sevice';
+import type { Device } from '../../platform/device';
+import type { LoginBloc } from '../views/login/bloc/login_block';
+import type { PicksBloc } from '../views/picks/bloc/picks_bloc';
+import type { InitialState as PicksInitialState } from '../views/picks/bloc/picks_state';
+
+/**
+ * What the screens take from the entry point, which builds it once: a factory per state machine,
+ * the use cases a screen calls without a machine, and the device.
+ */
+export interface AppServices {
+  readonly device: Device;
+  readonly makeLoginBloc: () => LoginBloc;
+  readonly makePicksBloc: (initialState: PicksInitialState) => PicksBloc;
+  readonly getInformation: GetInformation;
+  readonly deleteSession: DeleteSession;
+  readonly pushService: FirebaseCloudMessagingService;
+}
+
+export const AppServicesContext = createContext<AppServices | null>(null);
+
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (services === null) throw new Error('AppServicesContext has no provider');
+  return services;
+}

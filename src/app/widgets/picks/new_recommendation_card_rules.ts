@@ -1,0 +1,36 @@
+import { format } from 'date-fns';
+
+// Pure layout rules of the recommendation card: stake size, start time, description split.
+
+/** Font size of the stake in hundredths of the screen width (H). */
+export function stakeSizeH(stake: string, parlayHeader: boolean): number {
+  if (stake.length <= 10) return 6;
+  return parlayHeader ? 7 : 5;
+}
+
+export const UNKNOWN_HORA = '--:--';
+
+/** The start time "HH:mm" in the device's time zone of a timestamp entry in epoch seconds. */
+export function getHora(timestamp: string): string {
+  const dot = timestamp.indexOf('.');
+  const whole = (dot < 0 ? timestamp : timestamp.substring(0, dot)).trim();
+  if (!/^[+-]?\d+$/.test(whole)) return UNKNOWN_HORA;
+  const moment = new Date(Number(whole) * 1000);
+  if (Number.isNaN(moment.getTime())) return UNKNOWN_HORA;
+  return format(moment, 'HH:mm');
+}
+
+const BANKROLL_MARK = '(Bankroll';
+
+/**
+ * The description's lines: split before "(Bankroll" when its one-line width is over
+ * the screen width less 20 less 10 % of the screen width. Without a mark to split at
+ * (or a mark at the very start) the text stays one line and the view wraps it.
+ */
+export function splitDescription(text: string, textWidth: number, screenWidth: number): readonly [string] | readonly [string, string] {
+  const limit = screenWidth - 20 - screenWidth / 10;
+  if (!(textWidth > limit)) return [text];
+  const at = text.indexOf(BANKROLL_MARK);
+  if (at <= 0) return [text];
+  return [text.substring(0, at - 1), text.substring(at)];
+}
