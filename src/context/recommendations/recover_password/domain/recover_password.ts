@@ -1,0 +1,6 @@
+import type { Email } from '../../../shared/value-objects/email';
+
+/** A request for a validation code, mailed to this address. */
+export class RecoverPassword {
+  constructor(readonly email: Email) {}
+}
