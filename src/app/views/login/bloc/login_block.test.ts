@@ -1,12 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { emittedStates } from '../../../bloc/testing';
-import { Configuration } from '../../../config/configuration';
+import { GetSession } from '../../../../context/shared/application/get_sessions';
+import { SetSession } from '../../../../context/shared/application/set_session';
+import { Crypt } from '../../../../context/shared/domain/crypt';
+import { GetSessionHTTPRepository } from '../../../../context/shared/infrastructure/API/get_session_http_repository';
 import { InMemorySession } from '../../../../context/shared/infrastructure/persistence/in_memory_session';
+import { DeleteSessionParams } from '../../../../context/shared/session_params/application/delete_session_params_';
+import { GetSessionParams } from '../../../../context/shared/session_params/application/get_session_params';
 import { SaveSessionParams } from '../../../../context/shared/session_params/application/save_session_params';
 import { SessionParams } from '../../../../context/shared/session_params/domain/session_params';
 import { SharedPreferencesSessionParamsRepository } from '../../../../context/shared/session_params/infrastructure/persistence/shared_preferences_session_params_repository';
-import { installTestPlatform, jsonResponse, type TestPlatform } from '../../../../platform/testing/test_platform';
+import { FakeBiometrics, MemoryKeyValueStore, jsonResponse } from '../../../../platform/testing/test_platform';
 import type { HttpRequest } from '../../../../platform/http';
+import { testServiceClient } from '../../../../testing/service_client_fixture';
+import { userObject } from '../../../../testing/session_fixture';
 import { LoginBloc } from './login_block';
 import { CanCheckBiometricsEvent, DoLoginEvent, GetSessionParamsEvent, SaveCredentialsEvent, ViewPasswordEvent } from './login_events';
 import { Error as LoginError, LoginStore, SignInState, type BaseLoginState } from './login_state';
@@ -15,22 +22,7 @@ const EMAIL = 'ana@example.com';
 const PASSWORD = 'S3cret-pw!';
 const TOKEN = 'tok-9f8e7d';
 
-const USER = {
-  id: '7',
-  name: 'Ana Ruiz',
-  _name: 'Ana',
-  lastname: 'Ruiz',
-  email: EMAIL,
-  username: 'ana',
-  language: 'en',
-  country: 'US',
-  telephone: '555',
-  balance: '100',
-  access_token: TOKEN,
-  currency: 'USD',
-  reference_number: 'R1',
-  exchange_rate: '1',
-};
+const USER = userObject({ email: EMAIL, access_token: TOKEN });
 
 /** The demo service's login: accepts one account, refuses the rest with its message. */
 function loginService(request: HttpRequest) {
@@ -54,23 +46,40 @@ async function run(bloc: LoginBloc, ...events: Parameters<LoginBloc['add']>[0][]
   return states.map(describeState);
 }
 
-const saveCredentials = (email = EMAIL, password = PASSWORD) =>
-  new SaveSessionParams(new SharedPreferencesSessionParamsRepository('user', 'pass')).run(new SessionParams(email, password));
+/** The machine over fakes: the login service behind a fake HTTP client, a memory preference store, fake biometrics. */
+function makeSut(options: { ios?: boolean; store?: LoginStore } = {}) {
+  const { client, http } = testServiceClient(loginService);
+  const preferences = new MemoryKeyValueStore();
+  const biometrics = new FakeBiometrics();
+  const credentials = new SharedPreferencesSessionParamsRepository('user', 'pass', preferences);
+  const sessions = new InMemorySession();
+  const useCases = {
+    biometrics,
+    isIos: options.ios ?? false,
+    getSession: (email: string, password: string) => new GetSession(new GetSessionHTTPRepository(email, password, client, options.ios ?? false)),
+    setSession: new SetSession(sessions),
+    getSessionParams: new GetSessionParams(credentials),
+    saveSessionParams: new SaveSessionParams(credentials),
+    deleteSessionParams: new DeleteSessionParams(credentials),
+  };
+  const bloc = new LoginBloc(useCases, options.store);
+  const saveCredentials = (email = EMAIL, password = PASSWORD) => useCases.saveSessionParams.run(new SessionParams(email, password));
+  return { bloc, http, preferences, biometrics, saveCredentials };
+}
 
 const login = (email = EMAIL, password = PASSWORD) => new DoLoginEvent({ email, password, fromBiometrics: false });
 
 describe('LoginBloc', () => {
-  let device: TestPlatform;
   let log: MockInstance<typeof console.log>;
+  let sut: ReturnType<typeof makeSut>;
   let bloc: LoginBloc;
 
+  beforeAll(() => Crypt.configure('test-cipher-key-of-32-characters', 'nonce-08'));
+
   beforeEach(() => {
-    Configuration.reset();
-    InMemorySession.storedSession = null;
     log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    device = installTestPlatform();
-    device.http.respond = loginService;
-    bloc = new LoginBloc(device.biometrics, new LoginStore());
+    sut = makeSut();
+    bloc = sut.bloc;
   });
 
   afterEach(() => {
@@ -86,34 +95,34 @@ describe('LoginBloc', () => {
       await run(bloc, new SaveCredentialsEvent(true));
       expect(await run(bloc, login())).toEqual(['store(isLoading,saveCredentials)', 'signIn', 'store(saveCredentials)']);
       expect(InMemorySession.storedSession?.accessToken).toBe(TOKEN);
-      expect(device.preferences.entries.get('user')).toBe(EMAIL);
-      const pass = device.preferences.entries.get('pass');
+      expect(sut.preferences.entries.get('user')).toBe(EMAIL);
+      const pass = sut.preferences.entries.get('pass');
       expect(pass).toBeDefined();
       expect(pass).not.toBe(PASSWORD);
     });
 
     it('clears the preference store after a login with saving off', async () => {
-      await saveCredentials('old@example.com', 'old-pw');
-      await device.preferences.set('other', 'x');
+      await sut.saveCredentials('old@example.com', 'old-pw');
+      await sut.preferences.set('other', 'x');
       expect(await run(bloc, login())).toEqual(['store(isLoading)', 'signIn', 'store()']);
-      expect(device.preferences.entries.size).toBe(0);
+      expect(sut.preferences.entries.size).toBe(0);
     });
 
     it('shows the refusal and leaves the saved credentials and the session alone', async () => {
-      await saveCredentials();
+      await sut.saveCredentials();
       expect(await run(bloc, login(EMAIL, 'wrong-password'))).toEqual(['store(isLoading)', 'error(Incorrect email or password)', 'store()']);
-      expect(device.preferences.entries.get('user')).toBe(EMAIL);
+      expect(sut.preferences.entries.get('user')).toBe(EMAIL);
       expect(InMemorySession.storedSession).toBeNull();
     });
 
     it('shows the transport failure when there is no network', async () => {
-      device.http.respond = () => Promise.reject(new TypeError('Failed to fetch'));
+      sut.http.respond = () => Promise.reject(new TypeError('Failed to fetch'));
       expect(await run(bloc, login())).toEqual(['store(isLoading)', 'error(Failed to fetch)', 'store()']);
     });
 
     it('shows the JSON format failure of an HTML error page', async () => {
       const html = '<html><body>Internal Server Error</body></html>';
-      device.http.respond = () => jsonResponse(500, html, 'text/html');
+      sut.http.respond = () => jsonResponse(500, html, 'text/html');
       const formatFailure = (() => {
         try {
           JSON.parse(html);
@@ -125,12 +134,26 @@ describe('LoginBloc', () => {
     });
 
     it('shows the session model failure of a malformed user without its token', async () => {
-      device.http.respond = () => jsonResponse(200, { user: { ...USER, balance: 100 } });
+      sut.http.respond = () => jsonResponse(200, { user: userObject({ email: EMAIL, access_token: TOKEN, balance: 100 }) });
       const states = await emittedStates(bloc, (b) => b.add(login()));
       const error = states[1];
       expect(error).toBeInstanceOf(LoginError);
-      expect((error as LoginError).message).toMatch(/^<Session> does not allow the value <\{id: 7, .*access_token: \*\*\*, .*>$/);
+      expect((error as LoginError).message).toMatch(/^<Session> does not allow the value <\{id: 17, .*access_token: \*\*\*, .*>$/);
       expect(InMemorySession.storedSession).toBeNull();
+    });
+
+    it('stores nothing when the screen closes its machine while the login request runs', async () => {
+      let answer: (value: ReturnType<typeof loginService>) => void = () => undefined;
+      sut.http.respond = (request) => new Promise((resolve) => (answer = () => resolve(loginService(request))));
+      await sut.saveCredentials('old@example.com', 'old-pw');
+      bloc.add(new SaveCredentialsEvent(true));
+      bloc.add(login());
+      await vi.waitFor(() => expect(sut.http.requests).toHaveLength(1));
+      bloc.close();
+      answer(jsonResponse(200, {}));
+      await bloc.idle();
+      expect(InMemorySession.storedSession).toBeNull();
+      expect(sut.preferences.entries.get('user')).toBe('old@example.com');
     });
 
     it('runs a second login after the first, each with its own loading cycle', async () => {
@@ -147,37 +170,37 @@ describe('LoginBloc', () => {
 
   describe('biometric login', () => {
     it('replays the saved credentials and saves them again even with saving off', async () => {
-      await saveCredentials();
+      await sut.saveCredentials();
       expect(await run(bloc, new GetSessionParamsEvent())).toEqual(['store(isLoading)', 'signIn', 'store()']);
-      expect(device.biometrics.prompts).toEqual([
+      expect(sut.biometrics.prompts).toEqual([
         {
           reason: 'Scan your fingerprint to authenticate',
           options: { useErrorDialogs: true, stickyAuth: false, sensitiveTransaction: true, allowDeviceCredential: true },
         },
       ]);
-      expect(device.http.requests[0].form).toEqual({ email: EMAIL, password: PASSWORD });
-      expect(device.preferences.entries.get('user')).toBe(EMAIL);
-      expect(device.preferences.entries.has('pass')).toBe(true);
+      expect(sut.http.requests[0].form).toEqual({ email: EMAIL, password: PASSWORD });
+      expect(sut.preferences.entries.get('user')).toBe(EMAIL);
+      expect(sut.preferences.entries.has('pass')).toBe(true);
     });
 
     it('does nothing but stop the prompt when it is cancelled', async () => {
-      await saveCredentials();
-      device.biometrics.accept = false;
+      await sut.saveCredentials();
+      sut.biometrics.accept = false;
       expect(await run(bloc, new GetSessionParamsEvent())).toEqual([]);
-      expect(device.biometrics.stops).toBe(1);
-      expect(device.http.requests).toEqual([]);
+      expect(sut.biometrics.stops).toBe(1);
+      expect(sut.http.requests).toEqual([]);
     });
 
     it('treats a failing prompt as not authenticated', async () => {
-      await saveCredentials();
-      device.biometrics.authenticate = () => Promise.reject(new globalThis.Error('sensor busy'));
+      await sut.saveCredentials();
+      sut.biometrics.authenticate = () => Promise.reject(new globalThis.Error('sensor busy'));
       expect(await run(bloc, new GetSessionParamsEvent())).toEqual([]);
-      expect(device.biometrics.stops).toBe(1);
+      expect(sut.biometrics.stops).toBe(1);
     });
 
     it('emits nothing when no credentials are saved', async () => {
       expect(await run(bloc, new GetSessionParamsEvent())).toEqual([]);
-      expect(device.http.requests).toEqual([]);
+      expect(sut.http.requests).toEqual([]);
     });
   });
 
@@ -188,21 +211,22 @@ describe('LoginBloc', () => {
       ['iOS with a fingerprint only', { ios: true, kinds: ['fingerprint'], saved: true }, ['store(canCheckBiometrics)']],
       ['no saved credentials', { ios: true, kinds: ['face'], saved: false }, []],
     ] as const)('%s', async (_case, setup, expected) => {
-      device.device.ios = setup.ios;
-      device.biometrics.kinds = [...setup.kinds];
-      if (setup.saved) await saveCredentials();
+      sut = makeSut({ ios: setup.ios });
+      sut.biometrics.kinds = [...setup.kinds];
+      if (setup.saved) await sut.saveCredentials();
+      bloc = sut.bloc;
       expect(await run(bloc, new CanCheckBiometricsEvent())).toEqual(expected);
     });
 
     it('counts a failing availability check as false', async () => {
-      await saveCredentials();
-      device.biometrics.canCheckBiometrics = () => Promise.reject(new globalThis.Error('no sensor'));
+      await sut.saveCredentials();
+      sut.biometrics.canCheckBiometrics = () => Promise.reject(new globalThis.Error('no sensor'));
       expect(await run(bloc, new CanCheckBiometricsEvent())).toEqual(['store()']);
     });
   });
 
   it('toggles the form flags from the current store', async () => {
-    bloc = new LoginBloc(device.biometrics, new LoginStore({ canCheckBiometrics: true }));
+    bloc = makeSut({ store: new LoginStore({ canCheckBiometrics: true }) }).bloc;
     expect(await run(bloc, new ViewPasswordEvent(true), new SaveCredentialsEvent(true), new ViewPasswordEvent(false))).toEqual([
       'store(viewPassword,canCheckBiometrics)',
       'store(viewPassword,canCheckBiometrics,saveCredentials)',

@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Configuration } from '../../../config/configuration';
 import { emittedStates } from '../../../bloc/testing';
 import { NewRecommendation } from '../../../../context/recommendations/recommendations/domain/new_recommendation';
 import { Session } from '../../../../context/shared/domain/session';
 import { testSession } from '../../../../testing/session_fixture';
+import { GetNewRecommendations } from '../../../../context/recommendations/recommendations/application/get_new_recommendations';
+import { RecomendationHTTPRepository } from '../../../../context/recommendations/recommendations/infrastructure/API/recomendation_http_repository';
+import { GetSession } from '../../../../context/shared/application/get_sessions';
 import { InMemorySession } from '../../../../context/shared/infrastructure/persistence/in_memory_session';
 import type { HttpResponse } from '../../../../platform/http';
-import { installTestPlatform, jsonResponse, type TestPlatform } from '../../../../platform/testing/test_platform';
+import { jsonResponse } from '../../../../platform/testing/test_platform';
+import { testServiceClient } from '../../../../testing/service_client_fixture';
 import { mapNewRecommendations, PicksBloc } from './picks_bloc';
 import {
   ChangeBankrollEvent,
@@ -50,19 +53,27 @@ function teams(state: InitialState): string[] {
   return [...state.picksNewData.values()].flatMap((betTypes) => [...betTypes.values()].flat().map((p) => p.equipoa[0]));
 }
 
+/** The machine over the advice service behind a fake HTTP client, signed in as SESSION, at NOW. */
+function makeSut() {
+  const { client, http, sessions } = testServiceClient(() => jsonResponse(200, ADVICE), SESSION);
+  const start = new InitialState({ session: Session.empty(), currentDate: CREATED });
+  const useCases = {
+    getSession: new GetSession(sessions),
+    getNewRecommendations: new GetNewRecommendations(new RecomendationHTTPRepository(client)),
+    clock: () => NOW,
+  };
+  return { bloc: new PicksBloc(useCases, start), start, http };
+}
+
 describe('PicksBloc', () => {
-  let device: TestPlatform;
+  let sut: ReturnType<typeof makeSut>;
   let bloc: PicksBloc;
   let start: InitialState;
   let logs: string[];
 
   beforeEach(() => {
-    Configuration.reset();
-    device = installTestPlatform();
-    device.http.respond = () => jsonResponse(200, ADVICE);
-    InMemorySession.storedSession = SESSION;
-    start = new InitialState({ session: Session.empty(), currentDate: CREATED });
-    bloc = new PicksBloc(start, { clock: () => NOW });
+    sut = makeSut();
+    ({ bloc, start } = sut);
     logs = [];
     vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
   });
@@ -71,7 +82,7 @@ describe('PicksBloc', () => {
     InMemorySession.storedSession = null;
   });
 
-  const urls = () => device.http.requests.map((request) => request.url.replace(/^.*\/advice/, ''));
+  const urls = () => sut.http.requests.map((request) => request.url.replace(/^.*\/advice/, ''));
 
   it('on first show loads the picks of a new reading of the clock and offers the source switch', async () => {
     const states = await emittedStates(bloc, (b) => b.add(new InitStateEvent()));
@@ -88,7 +99,7 @@ describe('PicksBloc', () => {
 
   it('on a day change keeps the old picks while loading, then replaces them', async () => {
     await emittedStates(bloc, (b) => b.add(new InitStateEvent()));
-    device.http.respond = () => jsonResponse(200, OTHER_DAY);
+    sut.http.respond = () => jsonResponse(200, OTHER_DAY);
     const states = await emittedStates(bloc, (b) => b.add(new GetRecommendationsEvent(EARLIER)));
     expect(states.map((s) => [s.loadingPicks, s.currentDate, teams(s)])).toEqual([
       [true, EARLIER, ['Lakers']],
@@ -110,13 +121,13 @@ describe('PicksBloc', () => {
 
   it('applies risk and bankroll changes only after the load under way, and carries them over', async () => {
     let answer: (response: HttpResponse) => void = () => {};
-    device.http.respond = () => new Promise((resolve) => (answer = resolve));
+    sut.http.respond = () => new Promise((resolve) => (answer = resolve));
     const states: InitialState[] = [];
     bloc.subscribe((state) => states.push(state));
     bloc.add(new GetRecommendationsEvent(EARLIER));
     bloc.add(new ChangeRiskEvent(2));
     bloc.add(new ChangeBankrollEvent(250));
-    await vi.waitFor(() => expect(device.http.requests).toHaveLength(1));
+    await vi.waitFor(() => expect(sut.http.requests).toHaveLength(1));
     expect(states.map((s) => s.loadingPicks)).toEqual([true]);
 
     answer(jsonResponse(200, ADVICE));
@@ -132,21 +143,21 @@ describe('PicksBloc', () => {
 
   it('ends a load answered with status 500 with no picks and no failure', async () => {
     await emittedStates(bloc, (b) => b.add(new InitStateEvent()));
-    device.http.respond = () => jsonResponse(500, { message: 'down' });
+    sut.http.respond = () => jsonResponse(500, { message: 'down' });
     const states = await emittedStates(bloc, (b) => b.add(new GetRecommendationsEvent(EARLIER)));
     expect(states.at(-1)).toMatchObject({ loadingPicks: false, loadError: null });
     expect(states.at(-1)?.picksNewData.size).toBe(0);
   });
 
   it.each([
-    ['no network', () => (device.http.respond = () => Promise.reject(new TypeError('Failed to fetch'))), 'TypeError: Failed to fetch'],
-    ['a body that is not JSON', () => (device.http.respond = () => jsonResponse(200, '<html>', 'text/html')), 'SyntaxError'],
-    ['no stored session', () => (InMemorySession.storedSession = null), 'TypeError: No session is stored'],
+    ['no network', () => (sut.http.respond = () => Promise.reject(new TypeError('Failed to fetch'))), 'Failed to fetch'],
+    ['a body that is not JSON', () => (sut.http.respond = () => jsonResponse(200, '<html>', 'text/html')), 'not valid JSON'],
+    ['no stored session', () => (InMemorySession.storedSession = null), 'No session is stored'],
   ])('ends a load that fails with %s, reports it, and clears it on the next load', async (_case, breakIt, text) => {
     await emittedStates(bloc, (b) => b.add(new InitStateEvent()));
     breakIt();
     const failed = await emittedStates(bloc, (b) => b.add(new GetRecommendationsEvent(EARLIER)));
-    expect(failed.map((s) => [s.loadingPicks, s.loadError?.startsWith(text) ?? null])).toEqual([
+    expect(failed.map((s) => [s.loadingPicks, s.loadError?.includes(text) ?? null])).toEqual([
       [true, null],
       [false, true],
     ]);
@@ -155,7 +166,7 @@ describe('PicksBloc', () => {
     expect(logs[0]).not.toContain('tok-');
 
     InMemorySession.storedSession = SESSION;
-    device.http.respond = () => jsonResponse(200, ADVICE);
+    sut.http.respond = () => jsonResponse(200, ADVICE);
     const recovered = await emittedStates(bloc, (b) => b.add(new IsKelpoRecommendationsSelectedEvent(false)));
     expect(recovered.map((s) => [s.loadingPicks, s.loadError])).toEqual([
       [false, failed[1].loadError],
@@ -170,9 +181,9 @@ describe('PicksBloc', () => {
     const states = await emittedStates(bloc, (b) => b.add(new InitStateEvent()));
     expect(states.map((s) => [s.loadingPicks, s.session, s.loadError])).toEqual([
       [true, start.session, null],
-      [false, start.session, 'TypeError: No session is stored'],
+      [false, start.session, 'No session is stored'],
     ]);
-    expect(device.http.requests).toEqual([]);
+    expect(sut.http.requests).toEqual([]);
   });
 });
 
