@@ -1,5 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { installTestPlatform, TEST_PACKAGE } from '../../platform/testing/test_platform';
+import { GetConfigHTTPRepository } from '../../context/shared/infrastructure/API/get_config_http_repository';
+import { ServiceClient } from '../../context/shared/infrastructure/API/service_client';
+import { InMemorySession } from '../../context/shared/infrastructure/persistence/in_memory_session';
+import type { AppPackage } from '../../platform/app_package';
+import { FakeDevice, TEST_PACKAGE } from '../../platform/testing/test_platform';
 import { FetchHttpClient } from '../../platform/web/fetch_http_client';
 import { captureConsole } from '../../testing/console_capture';
 import { startLocalServer, type LocalServer, type Reply } from '../../testing/local_server';
@@ -21,8 +25,17 @@ beforeEach(() => {
   Configuration.reset();
   Configuration.urlApi = server.url; // the launch default, as far as these cases are concerned
   DeviceConfig.dictionary = new Map();
-  installTestPlatform({ http: new FetchHttpClient() });
 });
+
+const PACKAGE: AppPackage = { info: () => Promise.resolve(TEST_PACKAGE) };
+
+/** Init over the real HTTP client, addressed as the app does: at the base URL the configuration holds. */
+function init(options: { ios?: boolean; appPackage?: AppPackage } = {}): Promise<void> {
+  const client = new ServiceClient({ http: new FetchHttpClient(), baseUrl: () => Configuration.urlApi, sessions: new InMemorySession() });
+  const device = new FakeDevice();
+  device.ios = options.ios ?? false;
+  return Configuration.init(new GetConfigHTTPRepository(client), options.appPackage ?? PACKAGE, device);
+}
 
 function config(members: Record<string, unknown>, status: unknown = 200): Reply {
   return { status: 200, body: { status, config: members } };
@@ -40,9 +53,9 @@ interface Outcome {
   readonly lines?: ReadonlyArray<string | RegExp>;
 }
 
-async function initWith(reply: Reply): Promise<string[]> {
+async function initWith(reply: Reply, ios = false): Promise<string[]> {
   server.reply(reply);
-  return captureConsole(() => Configuration.init());
+  return captureConsole(() => init({ ios }));
 }
 
 function expectOutcome(lines: string[], outcome: Outcome): void {
@@ -99,7 +112,7 @@ describe('Configuration.init', () => {
     const closed = await startLocalServer();
     await closed.close();
     Configuration.urlApi = closed.url;
-    const lines = await captureConsole(() => Configuration.init());
+    const lines = await captureConsole(() => init());
     expectOutcome(lines, { urlApi: closed.url, lines: [/fetch failed/] });
   });
 
@@ -124,9 +137,7 @@ describe('Configuration.init', () => {
 
   it('asks for this platform and version without a token, and keeps the package facts', async () => {
     for (const ios of [false, true]) {
-      const platform = installTestPlatform({ http: new FetchHttpClient() });
-      platform.device.ios = ios;
-      await initWith(config({ env: 'prod', services: '["DATA"]' }));
+      await initWith(config({ env: 'prod', services: '["DATA"]' }), ios);
       const request = server.requests.at(-1);
       expect(request?.method).toBe('GET');
       expect(request?.url).toBe(`/config?platform=${ios ? 'iOS' : 'Android'}&version=1.4.2`);
@@ -149,9 +160,8 @@ describe('Configuration.init', () => {
   });
 
   it('fails when the package facts cannot be read', async () => {
-    installTestPlatform({ http: new FetchHttpClient(), appPackage: { info: () => Promise.reject(new Error('no package')) } });
     const sent = server.requests.length;
-    await expect(Configuration.init()).rejects.toThrow('no package');
+    await expect(init({ appPackage: { info: () => Promise.reject(new Error('no package')) } })).rejects.toThrow('no package');
     expect(server.requests).toHaveLength(sent);
   });
 });

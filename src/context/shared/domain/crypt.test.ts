@@ -1,5 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BuildSettings } from '../../../app/config/build_settings';
 import { Crypt } from './crypt';
+
+beforeEach(() => {
+  Crypt.configure(BuildSettings.cipherKey, BuildSettings.cipherIv);
+});
 
 describe('Crypt', () => {
   it.each([
@@ -32,18 +37,37 @@ describe('Crypt', () => {
 });
 
 describe('Crypt against a published vector', () => {
-  it('matches ECRYPT Salsa20 256-bit key, Set 2 vector 0 (zero key, zero IV), stream[0..63]', async () => {
-    vi.resetModules();
-    vi.doMock('../../../app/config/build_settings', () => ({
-      BuildSettings: { cipherKey: '\u0000'.repeat(32), cipherIv: '\u0000'.repeat(8) },
-    }));
-    const { Crypt: ZeroKeyCrypt } = await import('./crypt');
-    const stream = atob(ZeroKeyCrypt.encrypt('\u0000'.repeat(64)));
+  it('matches ECRYPT Salsa20 256-bit key, Set 2 vector 0 (zero key, zero IV), stream[0..63]', () => {
+    Crypt.configure('\u0000'.repeat(32), '\u0000'.repeat(8));
+    const stream = atob(Crypt.encrypt('\u0000'.repeat(64)));
     const hex = Array.from(stream, (c) => c.charCodeAt(0).toString(16).padStart(2, '0')).join('').toUpperCase();
     expect(hex).toBe(
       '9A97F65B9B4C721B960A672145FCA8D4E32E67F9111EA979CE9C4826806AEEE6' +
         '3DE9C0DA2BD7F91EBCB2639BF989C6251B29BF38D39A9BDCE7C55F4B2AC12A39',
     );
-    vi.doUnmock('../../../app/config/build_settings');
+  });
+});
+
+describe('Crypt settings', () => {
+  it('refuses to run before the key and nonce are given', async () => {
+    vi.resetModules();
+    const { Crypt: Unconfigured } = await import('./crypt');
+    expect(() => Unconfigured.encrypt('abc')).toThrow('not configured');
+    expect(() => Unconfigured.decrypt('YWJj')).toThrow('not configured');
+  });
+
+  it.each([
+    ['a short key', 'k'.repeat(31), 'n'.repeat(8), RangeError],
+    ['a non-ASCII key of 32 characters', 'é'.repeat(32), 'n'.repeat(8), RangeError],
+    ['a long nonce', 'k'.repeat(32), 'n'.repeat(9), RangeError],
+  ])('refuses %s at the first use', (_label, key, iv, failure) => {
+    Crypt.configure(key, iv);
+    expect(() => Crypt.encrypt('abc')).toThrow(failure);
+  });
+
+  it('uses the newly given key once configured again', () => {
+    const first = Crypt.encrypt('secret-1');
+    Crypt.configure('k'.repeat(32), BuildSettings.cipherIv);
+    expect(Crypt.encrypt('secret-1')).not.toBe(first);
   });
 });

@@ -1,31 +1,28 @@
 import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Configuration } from '../../../../app/config/configuration';
-import { installTestPlatform, jsonResponse, type TestPlatform } from '../../../../platform/testing/test_platform';
+import { jsonResponse, type FakeHttpClient } from '../../../../platform/testing/test_platform';
 import { FetchHttpClient } from '../../../../platform/web/fetch_http_client';
 import { captureConsole, linesContaining } from '../../../../testing/console_capture';
 import { startLocalServer, type LocalServer } from '../../../../testing/local_server';
+import { TEST_BASE_URL, testServiceClient } from '../../../../testing/service_client_fixture';
 import { TEST_ACCESS_TOKEN, testSession } from '../../../../testing/session_fixture';
 import { InvalidRequestError } from '../../value-objects/invalid_request_error';
 import { isJsonObject, jsonMember } from '../../../../base/ordered_json';
 import { InMemorySession } from '../persistence/in_memory_session';
-import { currentSession, decodeBody, refreshToken, requireSuccessA, requireSuccessB, sendRequest, serviceUrl, type ServiceAnswer } from './service_client';
+import { decodeBody, requireSuccessA, requireSuccessB, ServiceClient, type ServiceAnswer } from './service_client';
 
-const BASE = 'https://api.test';
-let fake: TestPlatform;
+const BASE = TEST_BASE_URL;
+let client: ServiceClient;
+let http: FakeHttpClient;
 
 beforeEach(() => {
-  Configuration.reset();
-  Configuration.urlApi = BASE;
-  InMemorySession.storedSession = null;
-  fake = installTestPlatform();
+  ({ client, http } = testServiceClient());
 });
 afterEach(() => {
-  Configuration.reset();
   InMemorySession.storedSession = null;
 });
 
-describe('serviceUrl', () => {
+describe('url', () => {
   it.each([
     ['/config', [], [['platform', 'Android'], ['version', '1.4.2']], '/config?platform=Android&version=1.4.2'],
     ['/advice', [], [['date', '2021-3-5']], '/advice?date=2021-3-5'],
@@ -33,14 +30,14 @@ describe('serviceUrl', () => {
     ['/data/game', ['g-9', 'u1'], [], '/data/game/g-9/u1'],
     ['/data/days', ['17'], [['sport', 'nba'], ['q', 'two words']], '/data/days/17?sport=nba&q=two%20words'],
   ] as const)('%s %j %j -> %s', (path, segments, query, expected) => {
-    expect(serviceUrl({ path, segments, query })).toBe(BASE + expected);
+    expect(client.url({ path, segments, query })).toBe(BASE + expected);
   });
 
   it('no value with &, #, ? or / changes the path or the query (property)', () => {
     const text = fc.oneof(fc.string({ unit: 'binary', maxLength: 12 }), fc.constantFrom('a&b=c', 'x#y', '?q=1', '../admin', 'a/b', '%2F', '%'));
     fc.assert(
       fc.property(text.filter((t) => !/^(\.|%2e){1,2}$/i.test(t)), text, (segment, value) => {
-        const url = new URL(serviceUrl({ path: '/user', segments: [segment], query: [['date', value], ['n', '1']] }));
+        const url = new URL(client.url({ path: '/user', segments: [segment], query: [['date', value], ['n', '1']] }));
         expect(url.origin + url.pathname.split('/').slice(0, 2).join('/')).toBe(`${BASE}/user`);
         expect(url.pathname.split('/').slice(2).map(decodeURIComponent)).toEqual([segment]);
         expect([...url.searchParams]).toEqual([
@@ -53,35 +50,45 @@ describe('serviceUrl', () => {
   });
 
   it.each(['.', '..', '%2e', '.%2E'])('refuses the dot segment %s before any request', async (segment) => {
-    await expect(sendRequest({ method: 'GET', path: '/user', segments: [segment] })).rejects.toThrow(TypeError);
-    expect(fake.http.requests).toHaveLength(0);
+    await expect(client.send({ method: 'GET', path: '/user', segments: [segment] })).rejects.toThrow(TypeError);
+    expect(http.requests).toHaveLength(0);
   });
 });
 
-describe('sendRequest', () => {
+describe('send', () => {
   it('sends a bearer header only for a session, and the form as given', async () => {
-    fake.http.respond = () => jsonResponse(200, { ok: true });
-    await sendRequest({ method: 'GET', path: '/notice_privacy/en' });
-    await sendRequest({ method: 'POST', path: '/user', segments: ['17'], form: { name: 'Ana', country: 'CO' }, session: testSession() });
-    expect(fake.http.requests).toEqual([
+    http.respond = () => jsonResponse(200, { ok: true });
+    await client.send({ method: 'GET', path: '/notice_privacy/en' });
+    await client.send({ method: 'POST', path: '/user', segments: ['17'], form: { name: 'Ana', country: 'CO' }, session: testSession() });
+    expect(http.requests).toEqual([
       { method: 'GET', url: `${BASE}/notice_privacy/en`, headers: {}, form: undefined },
       { method: 'POST', url: `${BASE}/user/17`, headers: { Authorization: `Bearer ${TEST_ACCESS_TOKEN}` }, form: { name: 'Ana', country: 'CO' } },
     ]);
   });
 
   it('reads the status and the body whatever the status; json() keeps document order', async () => {
-    fake.http.respond = () => jsonResponse(401, '{"3":1,"1":2}');
-    const answer = await sendRequest({ method: 'GET', path: '/x' });
+    http.respond = () => jsonResponse(401, '{"3":1,"1":2}');
+    const answer = await client.send({ method: 'GET', path: '/x' });
     expect(answer.status).toBe(401);
     const body = answer.json();
     expect(isJsonObject(body) && jsonMember(body, '1')).toBe(2);
     expect(answer.json()).toBe(body);
   });
 
+  it('reads the base URL at every request, so a replaced address takes effect at once', async () => {
+    let base = 'https://first.test';
+    const fake = testServiceClient(() => jsonResponse(200, {}));
+    const switching = new ServiceClient({ http: fake.http, baseUrl: () => base, sessions: fake.sessions });
+    await switching.send({ method: 'GET', path: '/config' });
+    base = 'https://second.test/api';
+    await switching.send({ method: 'GET', path: '/config' });
+    expect(fake.http.requests.map((request) => request.url)).toEqual(['https://first.test/config', 'https://second.test/api/config']);
+  });
+
   it('passes a transport failure on unchanged', async () => {
     const failure = new TypeError('fetch failed');
-    fake.http.respond = () => Promise.reject(failure);
-    await expect(sendRequest({ method: 'GET', path: '/x' })).rejects.toBe(failure);
+    http.respond = () => Promise.reject(failure);
+    await expect(client.send({ method: 'GET', path: '/x' })).rejects.toBe(failure);
   });
 });
 
@@ -120,8 +127,8 @@ describe('success patterns', () => {
     ['refusal with a non-text "message" is a type failure', 400, '{"message":5}', TypeError],
     ['refusal whose body is not JSON is a format failure', 500, '<html>oops</html>', SyntaxError],
   ] as const)('A: %s', async (_label, status, text, expected) => {
-    fake.http.respond = () => jsonResponse(status, text);
-    const answer = await sendRequest({ method: 'POST', path: '/login', form: {} });
+    http.respond = () => jsonResponse(status, text);
+    const answer = await client.send({ method: 'POST', path: '/login', form: {} });
     const run = () => requireSuccessA(answer, answer.json());
     if (expected === null) {
       expect(toPlain(run())).toEqual({ user: 1 });
@@ -153,8 +160,8 @@ describe('token refresh', () => {
   ])('%s', async (_label, text, expected) => {
     const session = testSession();
     InMemorySession.storedSession = session;
-    await refreshToken(session, JSON.parse(text) as never);
-    const stored = await currentSession();
+    await client.refreshToken(session, JSON.parse(text) as never);
+    const stored = await client.currentSession();
     expect(stored.accessToken).toBe(expected);
     expect({ ...stored, accessToken: '' }).toEqual({ ...session, accessToken: '' });
   });
@@ -162,29 +169,29 @@ describe('token refresh', () => {
   it('fails on a token that is no text, leaving the stored session as it was', async () => {
     const session = testSession();
     InMemorySession.storedSession = session;
-    await expect(refreshToken(session, JSON.parse('{"token":5}') as never)).rejects.toThrow(TypeError);
+    await expect(client.refreshToken(session, JSON.parse('{"token":5}') as never)).rejects.toThrow(TypeError);
     expect(InMemorySession.storedSession).toBe(session);
   });
 
   it('fails to read a session when none is stored', async () => {
-    await expect(currentSession()).rejects.toThrow(TypeError);
+    await expect(client.currentSession()).rejects.toThrow(TypeError);
   });
 
   it('prints no line holding the old or the new token, on success and on failure', async () => {
     const session = testSession();
     InMemorySession.storedSession = session;
     const lines = await captureConsole(async () => {
-      fake.http.respond = () => jsonResponse(200, '{"token":"fresh-token-99"}', 'application/json; charset=nonsense');
-      const ok = await sendRequest({ method: 'GET', path: '/advice', query: [['date', '2021-3-5']], session: await currentSession() });
-      await refreshToken(session, ok.json());
-      fake.http.respond = () => jsonResponse(401, '{"message":"Token expired"}');
-      const refused = await sendRequest({ method: 'GET', path: '/advice', session: await currentSession() });
+      http.respond = () => jsonResponse(200, '{"token":"fresh-token-99"}', 'application/json; charset=nonsense');
+      const ok = await client.send({ method: 'GET', path: '/advice', query: [['date', '2021-3-5']], session: await client.currentSession() });
+      await client.refreshToken(session, ok.json());
+      http.respond = () => jsonResponse(401, '{"message":"Token expired"}');
+      const refused = await client.send({ method: 'GET', path: '/advice', session: await client.currentSession() });
       expect(() => requireSuccessA(refused, refused.json())).toThrow(InvalidRequestError);
-      await expect(refreshToken(session, JSON.parse('{"token":["fresh-token-99"]}') as never)).rejects.toThrow(TypeError);
+      await expect(client.refreshToken(session, JSON.parse('{"token":["fresh-token-99"]}') as never)).rejects.toThrow(TypeError);
     });
     expect(lines.length).toBeGreaterThan(0); // the unknown charset was reported
     expect(linesContaining(lines, [TEST_ACCESS_TOKEN, 'fresh-token-99'])).toEqual([]);
-    expect(fake.http.requests[1].headers).toEqual({ Authorization: 'Bearer fresh-token-99' });
+    expect(http.requests[1].headers).toEqual({ Authorization: 'Bearer fresh-token-99' });
   });
 });
 
@@ -196,10 +203,9 @@ describe('through the real HTTP client', () => {
   afterAll(() => server.close());
 
   it('posts the form URL-encoded in UTF-8 with only the Authorization header of our own', async () => {
-    installTestPlatform({ http: new FetchHttpClient() });
-    Configuration.urlApi = server.url;
+    const client = new ServiceClient({ http: new FetchHttpClient(), baseUrl: () => server.url, sessions: new InMemorySession() });
     server.reply({ status: 200, body: Buffer.from('{"n":"Pérez"}', 'utf8'), contentType: 'application/json' });
-    const answer = await sendRequest({
+    const answer = await client.send({
       method: 'POST',
       path: '/user',
       segments: ['a/b?c'],

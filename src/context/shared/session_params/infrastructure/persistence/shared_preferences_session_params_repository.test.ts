@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestPlatform, MemoryKeyValueStore, type TestPlatform } from '../../../../../platform/testing/test_platform';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BuildSettings } from '../../../../../app/config/build_settings';
+import { MemoryKeyValueStore } from '../../../../../platform/testing/test_platform';
 import { Crypt } from '../../../domain/crypt';
 import { DeleteSessionParams } from '../../application/delete_session_params_';
 import { GetSessionParams } from '../../application/get_session_params';
@@ -17,21 +18,25 @@ class FailingStore extends MemoryKeyValueStore {
 }
 
 describe('SharedPreferencesSessionParamsRepository', () => {
-  let services: TestPlatform;
-  const repository = new SharedPreferencesSessionParamsRepository('user', 'pass');
+  let preferences: MemoryKeyValueStore;
+  let repository: SharedPreferencesSessionParamsRepository;
 
+  beforeAll(() => {
+    Crypt.configure(BuildSettings.cipherKey, BuildSettings.cipherIv);
+  });
   beforeEach(() => {
-    services = installTestPlatform();
+    preferences = new MemoryKeyValueStore();
+    repository = new SharedPreferencesSessionParamsRepository('user', 'pass', preferences);
   });
 
-  it('connects to the platform preference store', async () => {
-    expect(await repository.connect()).toBe(services.preferences);
+  it('connects to the store it was given', async () => {
+    expect(await repository.connect()).toBe(preferences);
   });
 
   it('keeps the e-mail as typed and the password enciphered, and reads both back', async () => {
     expect(await new SaveSessionParams(repository).run(new SessionParams('Demo@Example.com', 'abc'))).toBe(true);
-    expect(services.preferences.entries.get('user')).toBe('Demo@Example.com');
-    const pass = services.preferences.entries.get('pass');
+    expect(preferences.entries.get('user')).toBe('Demo@Example.com');
+    const pass = preferences.entries.get('pass');
     expect(pass).toHaveLength(4);
     expect(pass).toBe(Crypt.encrypt('abc'));
     expect(await new GetSessionParams(repository).run()).toEqual(new SessionParams('Demo@Example.com', 'abc'));
@@ -39,16 +44,16 @@ describe('SharedPreferencesSessionParamsRepository', () => {
 
   it('stores an empty password as the empty text', async () => {
     await repository.save(new SessionParams('a@b.co', ''));
-    expect(services.preferences.entries.get('pass')).toBe('');
+    expect(preferences.entries.get('pass')).toBe('');
     expect((await repository.get()).password).toBe('');
   });
 
   it('fails with "<SharedPreferences> null" when nothing is saved, also after delete', async () => {
     await expect(repository.get()).rejects.toThrow(new Error('<SharedPreferences> null'));
     await repository.save(new SessionParams('a@b.co', 'secret'));
-    services.preferences.entries.set('other', 'x');
+    preferences.entries.set('other', 'x');
     expect(await new DeleteSessionParams(repository).run()).toBe(true);
-    expect(services.preferences.entries.size).toBe(0);
+    expect(preferences.entries.size).toBe(0);
     await expect(repository.get()).rejects.toThrow(new Error('<SharedPreferences> null'));
   });
 
@@ -56,23 +61,23 @@ describe('SharedPreferencesSessionParamsRepository', () => {
     ['user', 'pass'],
     ['pass', 'user'],
   ])('fails with a missing-value failure when only "%s" is saved', async (present, missing) => {
-    services.preferences.entries.set(present, present === 'pass' ? Crypt.encrypt('x') : 'a@b.co');
+    preferences.entries.set(present, present === 'pass' ? Crypt.encrypt('x') : 'a@b.co');
     const failure = await repository.get().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(TypeError);
     expect((failure as TypeError).message).toContain(missing);
   });
 
   it('passes a decoding failure of a damaged "pass" entry on', async () => {
-    services.preferences.entries.set('user', 'a@b.co');
-    services.preferences.entries.set('pass', 'not base64!');
+    preferences.entries.set('user', 'a@b.co');
+    preferences.entries.set('pass', 'not base64!');
     await expect(repository.get()).rejects.toThrow(SyntaxError);
   });
 
   it('answers false without throwing when the store fails, and logs no password', async () => {
-    installTestPlatform({ preferences: new FailingStore() });
+    const failing = new SharedPreferencesSessionParamsRepository('user', 'pass', new FailingStore());
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(await repository.save(new SessionParams('a@b.co', 'hunter2'))).toBe(false);
-    expect(await repository.delete()).toBe(false);
+    expect(await failing.save(new SessionParams('a@b.co', 'hunter2'))).toBe(false);
+    expect(await failing.delete()).toBe(false);
     expect(log).toHaveBeenCalledTimes(2);
     expect(log.mock.calls.flat().join('\n')).not.toContain('hunter2');
   });
