@@ -177,6 +177,26 @@ describe('token refresh', () => {
     await expect(client.currentSession()).rejects.toThrow(TypeError);
   });
 
+  it('renews only the token of the session stored when the answer arrives: a change stored meanwhile stays', async () => {
+    const sent = testSession({ image_profile: 'image_profile1.jpg' });
+    InMemorySession.storedSession = sent;
+    const edited = sent.copyWith({ name: 'Eva', imageProfile: 'image_profile4.jpg' });
+    InMemorySession.storedSession = edited;
+    await client.refreshToken(sent, JSON.parse('{"token":"fresh-token-99"}') as never);
+    expect(InMemorySession.storedSession).toEqual(edited.copyWith({ accessToken: 'fresh-token-99' }));
+  });
+
+  it.each([
+    ['the user signed out meanwhile', null],
+    ['another user signed in meanwhile', testSession({ id: '99', access_token: 'other-token' })],
+  ])('stores nothing when %s', async (_label, stored) => {
+    InMemorySession.storedSession = stored;
+    const lines = await captureConsole(() => client.refreshToken(testSession(), JSON.parse('{"token":"fresh-token-99"}') as never));
+    expect(InMemorySession.storedSession).toBe(stored);
+    expect(lines).toHaveLength(1);
+    expect(linesContaining(lines, ['fresh-token-99', TEST_ACCESS_TOKEN, 'other-token'])).toEqual([]);
+  });
+
   it('prints no line holding the old or the new token, on success and on failure', async () => {
     const session = testSession();
     InMemorySession.storedSession = session;

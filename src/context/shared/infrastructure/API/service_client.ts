@@ -2,9 +2,10 @@
 // Repositories state only their endpoint and which success pattern applies.
 import type { HttpClient, HttpMethod } from '../../../../platform/http';
 import type { GetSessionRepository } from '../../domain/get_session_repository';
-import type { Session } from '../../domain/session';
+import type { Session, SessionChanges } from '../../domain/session';
 import type { SetSessionRepository } from '../../domain/set_session_repository';
 import { InvalidRequestError } from '../../value-objects/invalid_request_error';
+import { failureText } from '../../../../base/failure_text';
 import { isJsonObject, jsonMember, parseJson, type JsonValue } from '../../../../base/ordered_json';
 
 export interface ServiceRequest {
@@ -84,13 +85,36 @@ export class ServiceClient {
     return this.options.sessions.get();
   }
 
-  /** Stores a copy of `session` with the answer's renewed "token"; an absent or null token keeps the old one. */
+  /**
+   * Keeps the answer's renewed "token" for every later request; an absent or null token keeps the old one.
+   * `session` is the one the request was sent with.
+   */
   async refreshToken(session: Session, body: JsonValue): Promise<void> {
     const token = isJsonObject(body) ? jsonMember(body, 'token') : undefined;
     if (token !== undefined && token !== null && typeof token !== 'string') {
       throw new TypeError('the answer\'s "token" is not a text');
     }
-    await this.options.sessions.set(session.copyWith({ accessToken: token ?? null }));
+    await this.updateSession(session, { accessToken: token ?? null });
+  }
+
+  /**
+   * Applies `changes` to the session stored now, not to `session` (the one the request was sent with):
+   * whatever was stored while the request ran (a profile edit, a new picture) stays. Nothing is written
+   * when that user signed out, or another user signed in, in the meantime.
+   */
+  async updateSession(session: Session, changes: SessionChanges): Promise<void> {
+    let stored: Session;
+    try {
+      stored = await this.options.sessions.get();
+    } catch (error) {
+      console.log(`The session ended while a request ran; its answer is not kept: ${failureText(error)}`);
+      return;
+    }
+    if (stored.id !== session.id) {
+      console.log('Another user signed in while a request ran; its answer is not kept');
+      return;
+    }
+    await this.options.sessions.set(stored.copyWith(changes));
   }
 }
 
