@@ -1,30 +1,35 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Configuration } from '../../../../app/config/configuration';
-import { installTestPlatform, jsonResponse, type TestPlatform } from '../../../../platform/testing/test_platform';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SaveNotificationId } from '../../../recommendations/notifications/application/save_notification_id';
+import { SaveNotificationIDHTTPRepository } from '../../../recommendations/notifications/infrastructure/API/save_notification_id_http_repository';
+import { FakePushMessaging, jsonResponse } from '../../../../platform/testing/test_platform';
+import { TEST_BASE_URL, testServiceClient } from '../../../../testing/service_client_fixture';
+import { GetSession } from '../../application/get_sessions';
 import { Session } from '../../domain/session';
-import { InMemorySession } from '../persistence/in_memory_session';
 import { FirebaseCloudMessagingService, firebaseMessagingBackgroundHandler } from './firebase_cloud_messaging_sevice';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function signIn(idNotifications: string): void {
-  const empty = Session.empty();
-  InMemorySession.storedSession = new Session({ ...empty, id: 'u/7', accessToken: 'access-xyz', idNotifications });
+function signedIn(idNotifications: string): Session {
+  return new Session({ ...Session.empty(), id: 'u/7', accessToken: 'access-xyz', idNotifications });
+}
+
+/** The service over a fake push platform, sending through the real repository to a fake HTTP client. */
+function makeSut(session: Session | null = null) {
+  const { client, http, sessions } = testServiceClient(() => jsonResponse(200, {}), session);
+  const push = new FakePushMessaging();
+  const service = new FirebaseCloudMessagingService(push, new GetSession(sessions), new SaveNotificationId(new SaveNotificationIDHTTPRepository(client)));
+  return { service, push, http };
 }
 
 describe('FirebaseCloudMessagingService', () => {
-  let device: TestPlatform;
-  beforeEach(() => {
-    Configuration.reset();
-    InMemorySession.storedSession = null;
-    device = installTestPlatform();
-    device.http.respond = () => jsonResponse(200, {});
+  afterEach(() => {
+    vi.restoreAllMocks();
   });
 
   it('listens to refreshes and asks for permission when made', () => {
-    new FirebaseCloudMessagingService();
-    expect(device.push.refreshListeners).toHaveLength(1);
-    expect(device.push.permissionRequests).toBe(1);
+    const { push } = makeSut();
+    expect(push.refreshListeners).toHaveLength(1);
+    expect(push.permissionRequests).toBe(1);
   });
 
   it.each([
@@ -32,22 +37,22 @@ describe('FirebaseCloudMessagingService', () => {
     ['no session', 'push-2', false],
     ['the empty token', '', true],
     ['no token', null, true],
-  ])('sends nothing for %s', async (_case, token, signedIn) => {
-    if (signedIn) signIn('push-1');
-    new FirebaseCloudMessagingService().updateToken(token);
+  ])('sends nothing for %s', async (_case, token, isSignedIn) => {
+    const { service, http } = makeSut(isSignedIn ? signedIn('push-1') : null);
+    service.updateToken(token);
     await settle();
-    expect(device.http.requests).toEqual([]);
+    expect(http.requests).toEqual([]);
   });
 
   it('sends a new token once to the user path with the bearer header', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    signIn('push-old');
-    new FirebaseCloudMessagingService().updateToken('push-new');
+    const { service, http } = makeSut(signedIn('push-old'));
+    service.updateToken('push-new');
     await settle();
-    expect(device.http.requests).toEqual([
+    expect(http.requests).toEqual([
       {
         method: 'POST',
-        url: 'http://127.0.0.1:8787/notifications/u%2F7',
+        url: `${TEST_BASE_URL}/notifications/u%2F7`,
         headers: { Authorization: 'Bearer access-xyz' },
         form: { id_notifications: 'push-new', is_firebase: '1' },
       },
@@ -57,30 +62,30 @@ describe('FirebaseCloudMessagingService', () => {
 
   it('sends the current token from saveToken and each refresh', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    signIn('');
-    device.push.token = 'push-a';
-    const service = new FirebaseCloudMessagingService();
+    const { service, push, http } = makeSut(signedIn(''));
+    push.token = 'push-a';
     service.saveToken();
     await settle();
-    device.push.refresh('push-b');
+    push.refresh('push-b');
     await settle();
-    expect(device.http.requests.map((request) => request.form?.id_notifications)).toEqual(['push-a', 'push-b']);
+    expect(http.requests.map((request) => request.form?.id_notifications)).toEqual(['push-a', 'push-b']);
   });
 
   it('reports a refused save only as a console line', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    device.http.respond = () => Promise.reject(new TypeError('Failed to fetch'));
-    signIn('');
-    new FirebaseCloudMessagingService().updateToken('push-new');
+    const { service, http } = makeSut(signedIn(''));
+    http.respond = () => Promise.reject(new TypeError('Failed to fetch'));
+    service.updateToken('push-new');
     await settle();
     expect(log.mock.calls.map((call) => call.join(' '))).toEqual(['[PUSH] the device token could not be sent: Failed to fetch']);
   });
 
   it('registers a background handler that only initialises the push platform', async () => {
-    const initialize = vi.spyOn(device.push, 'initialize');
-    new FirebaseCloudMessagingService().registerListeneronBackgroundMessage(firebaseMessagingBackgroundHandler);
-    await device.push.backgroundHandler?.({ data: {} });
+    const { service, push, http } = makeSut();
+    const initialize = vi.spyOn(push, 'initialize');
+    service.registerListeneronBackgroundMessage(firebaseMessagingBackgroundHandler(push));
+    await push.backgroundHandler?.({ data: {} });
     expect(initialize).toHaveBeenCalledOnce();
-    expect(device.http.requests).toEqual([]);
+    expect(http.requests).toEqual([]);
   });
 });

@@ -1,31 +1,25 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { Configuration } from '../../../../../app/config/configuration';
+import { describe, expect, it } from 'vitest';
 import { Session } from '../../../../shared/domain/session';
-import { InMemorySession } from '../../../../shared/infrastructure/persistence/in_memory_session';
-import { installTestPlatform, jsonResponse, type TestPlatform } from '../../../../../platform/testing/test_platform';
+import { jsonResponse } from '../../../../../platform/testing/test_platform';
+import { testServiceClient } from '../../../../../testing/service_client_fixture';
 import { NotificationID } from '../../domain/notification_id';
 import { SaveNotificationIDHTTPRepository } from './save_notification_id_http_repository';
 
-describe('SaveNotificationIDHTTPRepository', () => {
-  let device: TestPlatform;
-  beforeEach(() => {
-    Configuration.reset();
-    device = installTestPlatform();
-    InMemorySession.storedSession = new Session({ ...Session.empty(), id: '7', accessToken: 'access-xyz' });
-  });
+const SIGNED_IN = new Session({ ...Session.empty(), id: '7', accessToken: 'access-xyz' });
 
+describe('SaveNotificationIDHTTPRepository', () => {
   it.each([
     [200, true],
     [401, false],
     [500, false],
   ])('answers status %i with %s without reading the body', async (status, saved) => {
-    device.http.respond = () => jsonResponse(status, 'not json', 'text/plain');
-    await expect(new SaveNotificationIDHTTPRepository().save(new NotificationID('push-1', true))).resolves.toBe(saved);
+    const { client } = testServiceClient(() => jsonResponse(status, 'not json', 'text/plain'), SIGNED_IN);
+    await expect(new SaveNotificationIDHTTPRepository(client).save(new NotificationID('push-1', true))).resolves.toBe(saved);
   });
 
   it('fails without a session and sends nothing', async () => {
-    InMemorySession.storedSession = null;
-    await expect(new SaveNotificationIDHTTPRepository().save(new NotificationID('push-1', true))).rejects.toBeInstanceOf(TypeError);
-    expect(device.http.requests).toEqual([]);
+    const { client, http } = testServiceClient(() => jsonResponse(200, {}));
+    await expect(new SaveNotificationIDHTTPRepository(client).save(new NotificationID('push-1', true))).rejects.toBeInstanceOf(TypeError);
+    expect(http.requests).toEqual([]);
   });
 });

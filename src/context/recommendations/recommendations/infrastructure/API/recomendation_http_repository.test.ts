@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Configuration } from '../../../../../app/config/configuration';
+import type { ServiceClient } from '../../../../shared/infrastructure/API/service_client';
 import { InMemorySession } from '../../../../shared/infrastructure/persistence/in_memory_session';
-import { installTestPlatform, jsonResponse, type TestPlatform } from '../../../../../platform/testing/test_platform';
+import { jsonResponse, type FakeHttpClient } from '../../../../../platform/testing/test_platform';
+import { TEST_BASE_URL, testServiceClient } from '../../../../../testing/service_client_fixture';
 import { testSession } from '../../../../../testing/session_fixture';
 import { RecomendationHTTPRepository } from './recomendation_http_repository';
 
@@ -39,31 +40,31 @@ function advice(newPicks: unknown, token: unknown = 'tok-new'): Fields {
 }
 
 describe('RecomendationHTTPRepository.getNewAll', () => {
-  let device: TestPlatform;
+  let client: ServiceClient;
+  let http: FakeHttpClient;
   let logs: string[];
   beforeEach(() => {
-    Configuration.reset();
-    device = installTestPlatform();
-    InMemorySession.storedSession = SESSION;
+    ({ client, http } = testServiceClient(undefined, SESSION));
     logs = [];
     vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
   });
   afterEach(() => {
     InMemorySession.storedSession = null;
+    vi.restoreAllMocks();
   });
 
   const answer = (status: number, body: unknown) => {
-    device.http.respond = () => jsonResponse(status, body);
+    http.respond = () => jsonResponse(status, body);
   };
-  const getNewAll = (date = new Date(2021, 2, 5)) => new RecomendationHTTPRepository().getNewAll(date);
+  const getNewAll = (date = new Date(2021, 2, 5)) => new RecomendationHTTPRepository(client).getNewAll(date);
 
   it.each([
-    [new Date(2021, 2, 5, 0, 0), 'http://127.0.0.1:8787/advice?date=2021-3-5'],
-    [new Date(2021, 10, 12, 23, 59), 'http://127.0.0.1:8787/advice?date=2021-11-12'],
+    [new Date(2021, 2, 5, 0, 0), `${TEST_BASE_URL}/advice?date=2021-3-5`],
+    [new Date(2021, 10, 12, 23, 59), `${TEST_BASE_URL}/advice?date=2021-11-12`],
   ])('asks for the calendar day of %s without padding', async (date, url) => {
     answer(200, advice({}));
     await getNewAll(date);
-    expect(device.http.requests).toEqual([{ method: 'GET', url, headers: { Authorization: 'Bearer tok-old' }, form: undefined }]);
+    expect(http.requests).toEqual([{ method: 'GET', url, headers: { Authorization: 'Bearer tok-old' }, form: undefined }]);
   });
 
   it('keeps the document order of bet types "1", "3", "2"', async () => {
@@ -188,10 +189,10 @@ describe('RecomendationHTTPRepository.getNewAll', () => {
   });
 
   it.each([
-    ['a body that is not JSON, whatever the status', () => (device.http.respond = () => jsonResponse(401, '<html>', 'text/html')), SyntaxError],
+    ['a body that is not JSON, whatever the status', () => (http.respond = () => jsonResponse(401, '<html>', 'text/html')), SyntaxError],
     ['a body that is not an object', () => answer(200, [pick()]), TypeError],
     ['a token that is not a text', () => answer(200, advice({}, 5)), TypeError],
-    ['no answer', () => (device.http.respond = () => Promise.reject(new TypeError('Failed to fetch'))), TypeError],
+    ['no answer', () => (http.respond = () => Promise.reject(new TypeError('Failed to fetch'))), TypeError],
   ])('lets %s through', async (_case, arrange, type) => {
     arrange();
     await expect(getNewAll()).rejects.toBeInstanceOf(type);
@@ -201,6 +202,6 @@ describe('RecomendationHTTPRepository.getNewAll', () => {
   it('fails before any request when no session is stored', async () => {
     InMemorySession.storedSession = null;
     await expect(getNewAll()).rejects.toThrow('No session is stored');
-    expect(device.http.requests).toEqual([]);
+    expect(http.requests).toEqual([]);
   });
 });
