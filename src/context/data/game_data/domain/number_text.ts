@@ -10,33 +10,28 @@ export class NumberFormatError extends Error {
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const WHOLE = /^[+-]?\d+$/;
 
-/** A decimal number such as 57.9, -0.5 or 1e3; anything else (blanks included) fails. */
-export function parseDecimal(text: string): number {
-  const value = DECIMAL.test(text) ? Number(text) : Number.NaN;
-  if (!Number.isFinite(value)) throw new NumberFormatError(`"${text}" is not a decimal number`);
-  return value;
-}
-
-/** A whole number in decimal digits, such as 12 or -3; anything else (blanks, a fraction) fails. */
-export function parseWholeNumber(text: string): number {
-  const value = WHOLE.test(text) ? Number(text) : Number.NaN;
-  if (!Number.isSafeInteger(value)) throw new NumberFormatError(`"${text}" is not a whole number`);
-  return value;
-}
-
-/** The same readings without a failure: undefined when the text is not such a number. */
+/** A decimal number such as 57.9, -0.5 or 1e3, or undefined for anything else (blanks included). */
 export function tryParseDecimal(text: string): number | undefined {
-  try {
-    return parseDecimal(text);
-  } catch {
-    return undefined;
-  }
+  if (!DECIMAL.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
 }
 
+/** A whole number in decimal digits, such as 12 or -3, or undefined for anything else (blanks, a fraction). */
 export function tryParseWholeNumber(text: string): number | undefined {
-  try {
-    return parseWholeNumber(text);
-  } catch {
-    return undefined;
-  }
+  if (!WHOLE.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+export function parseDecimal(text: string): number {
+  const value = tryParseDecimal(text);
+  if (value === undefined) throw new NumberFormatError(`"${text}" is not a decimal number`);
+  return value;
+}
+
+export function parseWholeNumber(text: string): number {
+  const value = tryParseWholeNumber(text);
+  if (value === undefined) throw new NumberFormatError(`"${text}" is not a whole number`);
+  return value;
 }
