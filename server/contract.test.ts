@@ -7,16 +7,19 @@ import { SaveNotificationIDHTTPRepository } from '../src/context/recommendations
 import { InformationHTTPRepository } from '../src/context/recommendations/information/infrastructure/API/information_http_repository';
 import { RecomendationHTTPRepository } from '../src/context/recommendations/recommendations/infrastructure/API/recomendation_http_repository';
 import { Session } from '../src/context/shared/domain/session';
+import { GetConfigHTTPRepository } from '../src/context/shared/infrastructure/API/get_config_http_repository';
 import { GetSessionHTTPRepository } from '../src/context/shared/infrastructure/API/get_session_http_repository';
+import { ServiceClient } from '../src/context/shared/infrastructure/API/service_client';
 import { parseJson } from '../src/base/ordered_json';
 import { InMemorySession } from '../src/context/shared/infrastructure/persistence/in_memory_session';
 import { InvalidRequestError } from '../src/context/shared/value-objects/invalid_request_error';
-import { installTestPlatform } from '../src/platform/testing/test_platform';
+import { FakeDevice, TEST_PACKAGE } from '../src/platform/testing/test_platform';
 import { FetchHttpClient } from '../src/platform/web/fetch_http_client';
 import { DEMO_ACCOUNT, DEMO_PROFILE, type DemoService, type DemoServiceOptions } from './demo_service';
 import { daysBefore, FIXED_NOON, registerSecondUser, startTestService } from './test_support';
 
 let service: DemoService;
+let client: ServiceClient;
 
 function useInstance(options: DemoServiceOptions = {}) {
   beforeAll(async () => {
@@ -25,14 +28,20 @@ function useInstance(options: DemoServiceOptions = {}) {
   afterAll(() => service.close());
   beforeEach(() => {
     Configuration.reset();
-    installTestPlatform({ http: new FetchHttpClient() });
     Configuration.urlApi = service.url;
+    // Addressed as the app does: at the base URL the configuration holds.
+    client = new ServiceClient({ http: new FetchHttpClient(), baseUrl: () => Configuration.urlApi, sessions: new InMemorySession() });
     InMemorySession.storedSession = null;
   });
 }
 
+/** Start-up as an Android phone running the test package's version. */
+function initConfiguration(): Promise<void> {
+  return Configuration.init(new GetConfigHTTPRepository(client), { info: () => Promise.resolve(TEST_PACKAGE) }, new FakeDevice());
+}
+
 async function signedIn(): Promise<Session> {
-  const session = await new GetSessionHTTPRepository(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password).get();
+  const session = await new GetSessionHTTPRepository(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password, client, false).get();
   InMemorySession.storedSession = session;
   return session;
 }
@@ -41,7 +50,7 @@ describe('configuration (GetConfigHTTPRepository through Configuration.init)', (
   describe('with the default configuration', () => {
     useInstance();
     it('reads env prod for the app version and keeps the base URL and the three services', async () => {
-      await Configuration.init();
+      await initConfiguration();
       expect(Configuration.appInfo?.get('env')).toBe('prod');
       expect([Configuration.oldVersion, Configuration.deprecatedVersion]).toEqual([false, false]);
       expect(Configuration.services).toEqual(['PICKS', 'DATA', 'PROFILE']);
@@ -52,7 +61,7 @@ describe('configuration (GetConfigHTTPRepository through Configuration.init)', (
   describe('with a newer latest version, another base URL and only DATA', () => {
     useInstance({ config: { latestVersion: '1.5.0', services: ['DATA'], urlApi: 'http://127.0.0.1:18999' } });
     it('marks the version old and applies the URL and the services', async () => {
-      await Configuration.init();
+      await initConfiguration();
       expect(Configuration.oldVersion).toBe(true);
       expect(Configuration.urlApi).toBe('http://127.0.0.1:18999');
       expect(Configuration.services).toEqual(['DATA']);
@@ -63,7 +72,7 @@ describe('configuration (GetConfigHTTPRepository through Configuration.init)', (
   describe('with a minimum version above the app version', () => {
     useInstance({ config: { minimumVersion: '2.0.0', latestVersion: '2.0.0', services: ['DATA'], urlApi: 'http://127.0.0.1:18999' } });
     it('marks the version deprecated and applies nothing else', async () => {
-      await Configuration.init();
+      await initConfiguration();
       expect(Configuration.deprecatedVersion).toBe(true);
       expect(Configuration.oldVersion).toBe(false);
       expect(Configuration.urlApi).toBe(service.url);
@@ -79,23 +88,23 @@ describe('the other repositories', () => {
   it('login (GetSessionHTTPRepository) decodes the demo session and carries a refusal\'s message', async () => {
     const session = await signedIn();
     expect(session).toMatchObject({ id: '1', email: DEMO_ACCOUNT.email, username: DEMO_PROFILE.username, idNotifications: DEMO_PROFILE.idNotifications, imageProfile: DEMO_PROFILE.imageProfile });
-    const refused = new GetSessionHTTPRepository(DEMO_ACCOUNT.email, 'Wrong1234').get();
+    const refused = new GetSessionHTTPRepository(DEMO_ACCOUNT.email, 'Wrong1234', client, false).get();
     await expect(refused).rejects.toBeInstanceOf(InvalidRequestError);
     await expect(refused).rejects.toMatchObject({ message: 'The e-mail or the password is not correct' });
   });
 
   it('privacy notice (InformationHTTPRepository) reads the HTML', async () => {
-    expect(await new InformationHTTPRepository().getInformation()).toMatch(/^<h3>Privacy Notice<\/h3>/);
+    expect(await new InformationHTTPRepository(client).getInformation()).toMatch(/^<h3>Privacy Notice<\/h3>/);
   });
 
   it('push token (SaveNotificationIDHTTPRepository) is saved for the session\'s user and refused for another id', async () => {
     const session = await signedIn();
-    expect(await new SaveNotificationIDHTTPRepository().save(new NotificationID('device-token-from-contract', true))).toBe(true);
+    expect(await new SaveNotificationIDHTTPRepository(client).save(new NotificationID('device-token-from-contract', true))).toBe(true);
     expect(service.notificationLog.at(-1)).toEqual({ userId: session.id, idNotifications: 'device-token-from-contract', isFirebase: '1' });
 
     const other = await registerSecondUser(service);
     InMemorySession.storedSession = Session.fromJSON(parseJson(JSON.stringify({ ...other.user, access_token: session.accessToken })));
-    expect(await new SaveNotificationIDHTTPRepository().save(new NotificationID('stolen', true))).toBe(false);
+    expect(await new SaveNotificationIDHTTPRepository(client).save(new NotificationID('stolen', true))).toBe(false);
   });
 
   it('advice (RecomendationHTTPRepository) decodes every pick of the week without a walk failure and renews the token', async () => {
@@ -104,7 +113,7 @@ describe('the other repositories', () => {
     const perDay: number[] = [];
     let parlayLegs = new Set<number>();
     for (let back = 0; back < 7; back++) {
-      const picks = await new RecomendationHTTPRepository().getNewAll(daysBefore(FIXED_NOON, back));
+      const picks = await new RecomendationHTTPRepository(client).getNewAll(daysBefore(FIXED_NOON, back));
       perDay.push(picks.length);
       parlayLegs = new Set([...parlayLegs, ...picks.filter((pick) => pick.tipo_apuesta === '3').map((pick) => pick.equipoa.length)]);
       for (const pick of picks) expect(pick.timestamp.length).toBe(pick.descripcion_en.length);
@@ -117,7 +126,7 @@ describe('the other repositories', () => {
     expect(renewed).not.toBe(session.accessToken);
 
     // The first of today's picks are NBA's, bet types in the order 1, 3, 2.
-    const today = await new RecomendationHTTPRepository().getNewAll(FIXED_NOON);
+    const today = await new RecomendationHTTPRepository(client).getNewAll(FIXED_NOON);
     const nbaTypes = today.filter((pick) => pick.deporte === 'NBA').map((pick) => pick.tipo_apuesta);
     expect([...new Set(nbaTypes)]).toEqual(['1', '3', '2']);
   });

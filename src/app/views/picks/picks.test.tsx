@@ -1,14 +1,25 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Configuration } from '../../config/configuration';
 import { DeviceConfig } from '../../config/device_config';
 import { dictionary } from '../../config/dictionarys/dictionary';
+import { AppServicesContext, type AppServices } from '../../layout/app_services';
+import { GetInformation } from '../../../context/recommendations/information/application/get_information';
+import { InformationHTTPRepository } from '../../../context/recommendations/information/infrastructure/API/information_http_repository';
+import { SaveNotificationId } from '../../../context/recommendations/notifications/application/save_notification_id';
+import { SaveNotificationIDHTTPRepository } from '../../../context/recommendations/notifications/infrastructure/API/save_notification_id_http_repository';
+import { GetNewRecommendations } from '../../../context/recommendations/recommendations/application/get_new_recommendations';
+import { RecomendationHTTPRepository } from '../../../context/recommendations/recommendations/infrastructure/API/recomendation_http_repository';
+import { DeleteSession } from '../../../context/shared/application/delete_session';
+import { GetSession } from '../../../context/shared/application/get_sessions';
 import { Session } from '../../../context/shared/domain/session';
 import { jsonObjectOf } from '../../../base/ordered_json';
+import { FirebaseCloudMessagingService } from '../../../context/shared/infrastructure/notifications/firebase_cloud_messaging_sevice';
 import { InMemorySession } from '../../../context/shared/infrastructure/persistence/in_memory_session';
-import { installTestPlatform, jsonResponse, type TestPlatform } from '../../../platform/testing/test_platform';
-import { Picks } from './picks';
+import { FakeDevice, FakePushMessaging, jsonResponse, type FakeHttpClient } from '../../../platform/testing/test_platform';
+import { testServiceClient } from '../../../testing/service_client_fixture';
+import { PicksBloc } from './bloc/picks_bloc';
+import { Picks, type PicksProps } from './picks';
 import { LOAD_FAILED_TEXT } from './picks_content';
 
 const SESSION = Session.fromJSON(
@@ -57,28 +68,51 @@ const ADVICE = {
   token: 'tok2',
 };
 
+/** The screen under the services the entry point would give it: the real picks chain over a fake HTTP client. */
+function makeSut(session: Session) {
+  const { client, http, sessions } = testServiceClient(() => jsonResponse(200, ADVICE), session);
+  const getSession = new GetSession(sessions);
+  const getNewRecommendations = new GetNewRecommendations(new RecomendationHTTPRepository(client));
+  const services: AppServices = {
+    device: new FakeDevice(),
+    makeLoginBloc: () => {
+      throw new Error('the Picks screen makes no login machine');
+    },
+    makePicksBloc: (initialState) => new PicksBloc({ getSession, getNewRecommendations }, initialState),
+    getInformation: new GetInformation(new InformationHTTPRepository(client)),
+    deleteSession: new DeleteSession(sessions),
+    pushService: new FirebaseCloudMessagingService(new FakePushMessaging(), getSession, new SaveNotificationId(new SaveNotificationIDHTTPRepository(client))),
+  };
+  const renderPicks = (props: PicksProps = {}) =>
+    render(
+      <AppServicesContext.Provider value={services}>
+        <Picks {...props} />
+      </AppServicesContext.Provider>,
+    );
+  return { renderPicks, http };
+}
+
 const stakes = () => screen.queryAllByText(/^\$/).map((element) => element.textContent);
 const bars = (container: HTMLElement) => [...container.querySelectorAll('.picks__bar')].map((bar) => bar.textContent);
 
 describe('the Picks screen', () => {
-  let device: TestPlatform;
+  let renderPicks: (props?: PicksProps) => ReturnType<typeof render>;
+  let http: FakeHttpClient;
 
   beforeEach(() => {
-    Configuration.reset();
     DeviceConfig.dictionary = dictionary();
-    device = installTestPlatform();
-    device.http.respond = () => jsonResponse(200, ADVICE);
-    InMemorySession.storedSession = SESSION;
+    ({ renderPicks, http } = makeSut(SESSION));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => {
     cleanup();
     InMemorySession.storedSession = null;
+    vi.restoreAllMocks();
   });
 
   it('loads today, draws a section per sport and bet type, and registers its reload once', async () => {
     const reloadPicks = vi.fn<(reload: () => void) => void>();
-    const { container } = render(<Picks reloadPicks={reloadPicks} />);
+    const { container } = renderPicks({ reloadPicks });
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await screen.findByText('KELPO');
     expect(screen.getByText('ANA')).toBeTruthy();
@@ -92,12 +126,12 @@ describe('the Picks screen', () => {
     act(() => reloadPicks.mock.calls[0][0]());
     await screen.findByText('KELPO');
     await vi.waitFor(() => expect(container.querySelectorAll('.rec-card')).toHaveLength(4));
-    expect(device.http.requests).toHaveLength(2);
-    expect(device.http.requests[1].url).toBe(device.http.requests[0].url);
+    expect(http.requests).toHaveLength(2);
+    expect(http.requests[1].url).toBe(http.requests[0].url);
   });
 
   it('applies a typed bankroll on Calculate and a risk profile at once, without reloading', async () => {
-    const { container } = render(<Picks />);
+    const { container } = renderPicks();
     await vi.waitFor(() => expect(container.querySelectorAll('.rec-card')).toHaveLength(4));
     const field = container.querySelector('.picks__bankroll input') as HTMLInputElement;
     let typed = '';
@@ -113,11 +147,11 @@ describe('the Picks screen', () => {
     expect(document.activeElement).not.toBe(field);
     fireEvent.click(screen.getByText('ALL STAR'));
     await vi.waitFor(() => expect(stakes()).toEqual(['$5.00', '$10.00', '$2.50', '$7.50']));
-    expect(device.http.requests).toHaveLength(1);
+    expect(http.requests).toHaveLength(1);
   });
 
   it('sends nothing on Calculate with an empty field, and a tap on the page hides the keyboard', async () => {
-    const { container } = render(<Picks />);
+    const { container } = renderPicks();
     await vi.waitFor(() => expect(container.querySelectorAll('.rec-card')).toHaveLength(4));
     const field = container.querySelector('.picks__bankroll input') as HTMLInputElement;
     field.focus();
@@ -130,8 +164,8 @@ describe('the Picks screen', () => {
   });
 
   it('tells an empty today from an empty earlier day', async () => {
-    device.http.respond = () => jsonResponse(200, { new_picks: {}, token: 'tok2' });
-    const { container } = render(<Picks />);
+    http.respond = () => jsonResponse(200, { new_picks: {}, token: 'tok2' });
+    const { container } = renderPicks();
     await screen.findByText(/Your picks aren’t ready yet/);
     const strip = container.querySelector('.calendar__strip') as HTMLElement;
     fireEvent.click(within(strip).getAllByRole('button')[0]);
@@ -139,13 +173,13 @@ describe('the Picks screen', () => {
   });
 
   it('says so when the picks cannot be loaded, and recovers on the next load', async () => {
-    device.http.respond = () => Promise.reject(new TypeError('Failed to fetch'));
+    http.respond = () => Promise.reject(new TypeError('Failed to fetch'));
     const reloadPicks = vi.fn<(reload: () => void) => void>();
-    const { container } = render(<Picks reloadPicks={reloadPicks} />);
+    const { container } = renderPicks({ reloadPicks });
     await screen.findByText(LOAD_FAILED_TEXT);
     expect(container.querySelector('.no-picks')).toBeNull();
 
-    device.http.respond = () => jsonResponse(200, ADVICE);
+    http.respond = () => jsonResponse(200, ADVICE);
     act(() => reloadPicks.mock.calls[0][0]());
     await vi.waitFor(() => expect(container.querySelectorAll('.rec-card')).toHaveLength(4));
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
