@@ -1,15 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { emittedStates } from '../../../bloc/testing';
-import { SendEmailRecoverPassword } from '../../../../context/recommendations/recover_password/application/send_email_recover_password';
-import { SendResetPassword } from '../../../../context/recommendations/recover_password/application/send_reset_password';
-import type { RecoverPasswordRepository } from '../../../../context/recommendations/recover_password/domain/recover_password_repository';
-import type { ResetPassword } from '../../../../context/recommendations/recover_password/domain/reset_password';
-import type { ResetPasswordRepository } from '../../../../context/recommendations/recover_password/domain/reset_password_repository';
-import type { Email } from '../../../../context/shared/value-objects/email';
 import { InvalidArgumentError } from '../../../../context/shared/value-objects/invalid_argument_error';
 import { InvalidRequestError } from '../../../../context/shared/value-objects/invalid_request_error';
 import { captureConsole, linesContaining } from '../../../../testing/console_capture';
-import { RecoverPasswordBloc } from './recover_password_bloc';
+import { FakeRecoveryService, recoverPasswordBlocOver } from '../testing/fake_recovery_service';
+import type { RecoverPasswordBloc } from './recover_password_bloc';
 import { RecoverPasswordEvent, ResetPasswordEvent } from './recover_password_event';
 import {
   RecoverErrorState,
@@ -20,27 +15,6 @@ import {
   type BaseRecoverPasswordState,
 } from './recover_password_state';
 
-/** Answers as told and records what it was asked. */
-class FakeRecoveryService implements RecoverPasswordRepository, ResetPasswordRepository {
-  readonly codeRequests: string[] = [];
-  readonly resets: Array<[string, string, string]> = [];
-  failure: unknown = undefined;
-
-  send(email: Email): Promise<boolean> {
-    this.codeRequests.push(email.toString());
-    return this.answer();
-  }
-
-  resetPassword(resetPassword: ResetPassword): Promise<boolean> {
-    this.resets.push([resetPassword.email.toString(), resetPassword.code, resetPassword.password]);
-    return this.answer();
-  }
-
-  private answer(): Promise<boolean> {
-    return this.failure === undefined ? Promise.resolve(true) : Promise.reject(this.failure);
-  }
-}
-
 const blocs: RecoverPasswordBloc[] = [];
 afterEach(() => {
   for (const bloc of blocs.splice(0)) bloc.close();
@@ -48,10 +22,7 @@ afterEach(() => {
 
 function makeSut(initialState?: RecoverPasswordState) {
   const service = new FakeRecoveryService();
-  const bloc = new RecoverPasswordBloc(
-    { sendEmailRecoverPassword: new SendEmailRecoverPassword(service), sendResetPassword: new SendResetPassword(service) },
-    initialState,
-  );
+  const bloc = recoverPasswordBlocOver(service, initialState);
   blocs.push(bloc);
   return { bloc, service };
 }
@@ -174,18 +145,14 @@ describe('RecoverPasswordBloc, the overlay', () => {
 
   it('handles a second tap only after the first request has ended', async () => {
     const { bloc, service } = makeSut();
-    let release: () => void = () => undefined;
-    service.send = (email) => {
-      service.codeRequests.push(email.toString());
-      return new Promise((resolve) => (release = () => resolve(true)));
-    };
+    service.held = true;
     const states: BaseRecoverPasswordState[] = [];
     bloc.subscribe((state) => states.push(state));
     bloc.add(new RecoverPasswordEvent(ADDRESS));
     bloc.add(new RecoverPasswordEvent(ADDRESS));
     await vi.waitFor(() => expect(service.codeRequests).toHaveLength(1));
     expect(bloc.current.isLoading).toBe(true);
-    release();
+    service.release();
     await vi.waitFor(() => expect(service.codeRequests).toHaveLength(2));
     expect(states.map(describeState).slice(0, 4)).toEqual([
       ['loading', true, ''],
@@ -193,7 +160,7 @@ describe('RecoverPasswordBloc, the overlay', () => {
       ['recover success'],
       ['loading', false, ADDRESS],
     ]);
-    release();
+    service.release();
     await bloc.idle();
   });
 });
