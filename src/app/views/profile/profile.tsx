@@ -1,0 +1,142 @@
+import { IonIcon, useIonToast } from '@ionic/react';
+import { pencil } from 'ionicons/icons';
+import { useRef } from 'react';
+import { failureText } from '../../../base/failure_text';
+import { DEFAULT_IMAGE_PROFILE } from '../../../context/shared/domain/session';
+import { useBloc } from '../../bloc/use_bloc';
+import { AssetsDir } from '../../config/assets_dir';
+import { UIColors } from '../../config/ui_colors';
+import {
+  countryValidation,
+  emailValidation,
+  lastNameValidation,
+  nameValidation,
+  telephoneValidation,
+  userNameValidation,
+} from '../../utils/input_validations';
+import { ChangeProfileImage } from '../../widgets/account/choose_profile_image';
+import { dictionaryText } from '../../widgets/common/dictionary_text';
+import { Loading } from '../../widgets/common/loading';
+import { Form, type FormHandle } from '../../widgets/form/form';
+import { mTextFormField } from '../../widgets/form/m_text_form_field';
+import { digitsOnly } from '../../widgets/form/text_input_formatter';
+import { useTextEditingController } from '../../widgets/form/use_text_editing_controller';
+import type { ProfileBloc } from './bloc/profile_bloc';
+import { ChooseProfileImageEvent, UpdateImageProfileEvent, UpdateProfileEvent, UpdateSessionEvent } from './bloc/profile_events';
+import { Error as ProfileError, InitialState, Success, type BaseState } from './bloc/profile_states';
+import './profile.css';
+
+export interface ProfileProps {
+  readonly makeProfileBloc: () => ProfileBloc;
+}
+
+export const SUCCESSFULLY_UPDATED = 'Successfully updated';
+const SNACK_BAR_MS = 4000;
+const TELEPHONE_FORMATTERS = [digitsOnly];
+
+/** The account data and the profile picture of the signed-in user. */
+export function Profile({ makeProfileBloc }: ProfileProps) {
+  const [presentToast] = useIonToast();
+  const _formKey = useRef<FormHandle>(null);
+  const _nickNameController = useTextEditingController();
+  const _nameController = useTextEditingController();
+  const _lastnameController = useTextEditingController();
+  const _countryController = useTextEditingController();
+  const _telephoneController = useTextEditingController();
+  const _emailController = useTextEditingController();
+  const _firstFill = useRef(true);
+
+  const snackBar = (message: string, color: 'primary' | 'success') => {
+    presentToast({ message, duration: SNACK_BAR_MS, color, position: 'bottom', htmlAttributes: { 'data-testid': 'snack-bar' } }).catch((error: unknown) =>
+      console.log(`The snack bar could not be shown: ${failureText(error)}`),
+    );
+  };
+
+  const onState = (state: BaseState): void => {
+    if (state instanceof InitialState) {
+      // Once, from the first real session: later sessions (after a save) leave the typed texts alone.
+      if (_firstFill.current && state.session.id !== '') {
+        _firstFill.current = false;
+        _nickNameController.text = state.session.username;
+        _nameController.text = state.session.name;
+        _lastnameController.text = state.session.lastname;
+        _countryController.text = state.session.country;
+        _telephoneController.text = state.session.telephone;
+        _emailController.text = state.session.email;
+      }
+    } else if (state instanceof ProfileError) {
+      snackBar(state.message, 'primary');
+    } else if (state instanceof Success) {
+      snackBar(SUCCESSFULLY_UPDATED, 'success');
+    }
+  };
+
+  const [bloc] = useBloc(() => {
+    const created = makeProfileBloc();
+    created.add(new UpdateSessionEvent());
+    return created;
+  }, onState);
+  // Success and Error leave the view drawn from the last working state.
+  const { session, chooseProfileImage, loading } = bloc.current;
+
+  const save = () => {
+    if (_formKey.current?.validate() !== true) return;
+    bloc.add(
+      new UpdateProfileEvent(
+        _nickNameController.text.trim(),
+        _nameController.text.trim(),
+        _lastnameController.text.trim(),
+        _countryController.text.trim(),
+        _telephoneController.text.trim(),
+        _emailController.text.trim(),
+      ),
+    );
+  };
+
+  const picture = AssetsDir.getFile(session.imageProfile === '' ? DEFAULT_IMAGE_PROFILE : session.imageProfile);
+
+  return (
+    <div className="profile" data-testid="profile">
+      <div className="profile__column">
+        <div className="profile__picture">
+          <img className="profile__image" src={picture} alt="Profile picture" data-testid="profile-picture" />
+          <button
+            type="button"
+            className="profile__edit"
+            style={{ background: UIColors.primaryColorCss }}
+            aria-label="Change the profile picture"
+            onClick={() => bloc.add(new ChooseProfileImageEvent(true))}
+          >
+            <IonIcon icon={pencil} aria-hidden="true" />
+          </button>
+        </div>
+        <h1 className="profile__title">Profile</h1>
+        <Form ref={_formKey} className="profile__form">
+          {mTextFormField(_nickNameController, 'User name*', { validator: userNameValidation, autoComplete: 'username' })}
+          {mTextFormField(_nameController, 'Name*', { validator: nameValidation, autoComplete: 'given-name' })}
+          {mTextFormField(_lastnameController, 'Last name*', { validator: lastNameValidation, autoComplete: 'family-name' })}
+          {mTextFormField(_countryController, 'Country*', { validator: countryValidation, autoComplete: 'country-name' })}
+          {mTextFormField(_telephoneController, 'Telephone*', {
+            validator: telephoneValidation,
+            keyboardType: 'number',
+            inputFormatters: TELEPHONE_FORMATTERS,
+            maxLength: 15,
+            autoComplete: 'tel',
+          })}
+          {mTextFormField(_emailController, 'Email*', { validator: emailValidation, keyboardType: 'email', autoComplete: 'email' })}
+          <button type="submit" className="profile__save" style={{ background: UIColors.primaryColorCss }} onClick={save}>
+            {dictionaryText('Save')}
+          </button>
+        </Form>
+      </div>
+      {chooseProfileImage && (
+        <ChangeProfileImage cancel={() => bloc.add(new ChooseProfileImageEvent(false))} save={(image) => bloc.add(new UpdateImageProfileEvent(image))} />
+      )}
+      {loading && (
+        <div className="profile__loading" data-testid="loading">
+          <Loading color="#000000" />
+        </div>
+      )}
+    </div>
+  );
+}
