@@ -139,8 +139,8 @@ export function isNameText(text: string): boolean {
   return true;
 }
 
-/** Unicode white space (U+0085 included) and U+FEFF, from both ends. */
-function trimWhiteSpace(text: string): string {
+/** Unicode white space (U+0085 included) and U+FEFF, from both ends: what the rules test, and so what a form sends. */
+export function trimWhiteSpace(text: string): string {
   let start = 0;
   let end = text.length;
   while (start < end && isTrimmedSpace(text.charCodeAt(start))) start += 1;

@@ -1,0 +1,156 @@
+import { useIonToast } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { failureText } from '../../../base/failure_text';
+import { useBloc } from '../../bloc/use_bloc';
+import { AssetsDir } from '../../config/assets_dir';
+import { useReplaceAllRoutes } from '../../layout/routes';
+import {
+  confirmPasswordValidation,
+  countryValidation,
+  emailValidation,
+  lastNameValidation,
+  nameValidation,
+  passwordValidation,
+  telephoneValidation,
+  trimWhiteSpace,
+} from '../../utils/input_validations';
+import { dictionaryText } from '../../widgets/common/dictionary_text';
+import { Loading } from '../../widgets/common/loading';
+import { Form, type FormHandle } from '../../widgets/form/form';
+import { mTextFormField } from '../../widgets/form/m_text_form_field';
+import { digitsOnly } from '../../widgets/form/text_input_formatter';
+import { useTextEditingController } from '../../widgets/form/use_text_editing_controller';
+import { KelpoDrawerItemsName } from '../../widgets/shell/kelpo_drawer';
+import type { SignUpBloc } from './bloc/sign_up_bloc';
+import { IsPrivacyNoticeAccepted, RecoveryStaticParamsEvent, SaveParamsEvent, SignUpEventRegister } from './bloc/sign_up_event';
+import { RecoveryStaticParamsState, SavedParamsState, SignInState, SignUpErrorState, type SignUpStateBase } from './bloc/sign_up_state';
+import './sign_up.css';
+
+export interface SignUpProps {
+  readonly makeSignUpBloc: () => SignUpBloc;
+  /** The signed-out shell's content switch. */
+  readonly setContainer: (item: KelpoDrawerItemsName) => void;
+}
+
+const SNACK_BAR_MS = 4000;
+const PRIVACY_NOTICE = 'Privacy Notice';
+
+/** A new account: the person's data, the privacy notice accepted, then signed in at once. */
+export function SignUp({ makeSignUpBloc, setContainer }: SignUpProps) {
+  const [presentToast] = useIonToast();
+  const replaceAll = useReplaceAllRoutes();
+  const form = useRef<FormHandle>(null);
+  const name = useTextEditingController();
+  const lastName = useTextEditingController();
+  const country = useTextEditingController();
+  const email = useTextEditingController();
+  const telephone = useTextEditingController();
+  const password = useTextEditingController();
+  const confirmPassword = useTextEditingController();
+
+  const onState = (state: SignUpStateBase): void => {
+    if (state instanceof RecoveryStaticParamsState) {
+      name.text = state.name ?? '';
+      lastName.text = state.lastName ?? '';
+      country.text = state.country ?? '';
+      email.text = state.email ?? '';
+      telephone.text = state.telephone ?? '';
+      password.text = state.password ?? '';
+      confirmPassword.text = state.confirmPassword ?? '';
+    } else if (state instanceof SavedParamsState) {
+      setContainer(KelpoDrawerItemsName.INFO);
+    } else if (state instanceof SignUpErrorState) {
+      presentToast({ message: state.message, duration: SNACK_BAR_MS, color: 'primary', position: 'bottom', htmlAttributes: { 'data-testid': 'snack-bar' } }).catch(
+        (error: unknown) => console.log(`The snack bar could not be shown: ${failureText(error)}`),
+      );
+    } else if (state instanceof SignInState) {
+      replaceAll('HomeLayout');
+    }
+  };
+
+  const [bloc] = useBloc(makeSignUpBloc, onState);
+  // Sent once the view listens: the machine answers it at once, before a listener added later would hear.
+  useEffect(() => bloc.add(new RecoveryStaticParamsEvent()), [bloc]);
+  // Announcements leave the drawing as the last working state left it.
+  const { isLoading, isPrivacyNoticeAccepted } = bloc.current;
+
+  // The passwords go as typed: the login sends what is typed, so a trimmed one could never be typed in again.
+  const openPrivacyNotice = (): void => {
+    bloc.add(
+      new SaveParamsEvent({
+        name: trimWhiteSpace(name.text),
+        lastName: trimWhiteSpace(lastName.text),
+        country: trimWhiteSpace(country.text),
+        email: trimWhiteSpace(email.text),
+        telephone: trimWhiteSpace(telephone.text),
+        password: password.text,
+        confirmPassword: confirmPassword.text,
+      }),
+    );
+  };
+
+  const register = (): void => {
+    if (form.current?.validate() !== true) return;
+    bloc.add(
+      new SignUpEventRegister({
+        name: trimWhiteSpace(name.text),
+        lastName: trimWhiteSpace(lastName.text),
+        country: trimWhiteSpace(country.text),
+        email: trimWhiteSpace(email.text),
+        telephone: trimWhiteSpace(telephone.text),
+        password: password.text,
+      }),
+    );
+  };
+
+  return (
+    <div className="sign-up" data-testid="sign-up">
+      <img className="sign-up__picture" src={AssetsDir.getFile('registro.png')} alt="" />
+      <h1 className="sign-up__title">Sign up</h1>
+      <Form ref={form} className="sign-up__fields">
+        {mTextFormField(name, dictionaryText('Name'), { validator: nameValidation, maxLength: 30, autoComplete: 'given-name' })}
+        {mTextFormField(lastName, dictionaryText('Lastname'), { validator: lastNameValidation, maxLength: 30, autoComplete: 'family-name' })}
+        {mTextFormField(country, dictionaryText('Country'), { validator: countryValidation, maxLength: 20, autoComplete: 'country-name' })}
+        {mTextFormField(email, dictionaryText('Email'), { validator: emailValidation, autoComplete: 'email' })}
+        {mTextFormField(telephone, 'Telephone', {
+          validator: telephoneValidation,
+          keyboardType: 'number',
+          inputFormatters: [digitsOnly],
+          maxLength: 15,
+          autoComplete: 'tel',
+        })}
+        {mTextFormField(password, dictionaryText('Password'), { validator: passwordValidation, isPassword: true, maxLength: 16, autoComplete: 'new-password' })}
+        {mTextFormField(confirmPassword, dictionaryText('Confirm Password'), {
+          validator: (text) => confirmPasswordValidation(text, password.text),
+          isPassword: true,
+          maxLength: 16,
+          autoComplete: 'new-password',
+        })}
+      </Form>
+      <div className="sign-up__privacy">
+        <input
+          id="sign-up-privacy"
+          type="checkbox"
+          className="sign-up__check"
+          data-testid="privacy-check"
+          checked={isPrivacyNoticeAccepted}
+          onChange={(event) => bloc.add(new IsPrivacyNoticeAccepted(event.currentTarget.checked))}
+        />
+        <label htmlFor="sign-up-privacy" className="sign-up__privacy-text">
+          {dictionaryText('Read Terms').replaceAll(PRIVACY_NOTICE, '')}
+        </label>
+        <button type="button" className="sign-up__privacy-link" onClick={openPrivacyNotice}>
+          {PRIVACY_NOTICE}
+        </button>
+      </div>
+      <button type="button" className="sign-up__button" data-testid="register-button" onClick={register}>
+        {dictionaryText('Register')}
+      </button>
+      {isLoading && (
+        <div className="sign-up__loading" data-testid="loading">
+          <Loading color="#000000" />
+        </div>
+      )}
+    </div>
+  );
+}
