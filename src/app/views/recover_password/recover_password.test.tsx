@@ -42,8 +42,8 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-function show() {
-  render(<RecoverPassword makeRecoverPasswordBloc={() => recoverPasswordBlocOver(service)} />);
+function show(onBusyChange?: (busy: boolean) => void) {
+  render(<RecoverPassword makeRecoverPasswordBloc={() => recoverPasswordBlocOver(service)} onBusyChange={onBusyChange} />);
 }
 
 const requestForm = () => within(screen.getByTestId('recover-form'));
@@ -137,19 +137,22 @@ describe('the RecoverPassword view', () => {
 
   it('takes no further taps while the reset runs, then shows the success dialog that leads to the shell', async () => {
     service.held = true;
-    show();
+    const busy: boolean[] = [];
+    show((value) => busy.push(value));
     fireEvent.click(screen.getByRole('button', { name: 'Enter here' }));
     fillReset(ADDRESS, '12345678901', ' Fresh5678 ');
     fireEvent.click(inDialog().getByTestId('reset-button'));
     fireEvent.click(inDialog().getByTestId('reset-button'));
     await settle();
     expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(busy.at(-1)).toBe(true);
     fireEvent.click(inDialog().getByTestId('reset-button'));
 
     await act(async () => service.release());
     await settle();
     expect(service.resets).toEqual([[ADDRESS, '12345678', ' Fresh5678 ']]);
     expect(screen.queryByTestId('loading')).toBeNull();
+    expect(busy.at(-1)).toBe(false);
     expect(console.log).toHaveBeenCalledWith('Reset Success');
     expect(toolkit.alerts).toHaveLength(1);
     const [success] = toolkit.alerts;

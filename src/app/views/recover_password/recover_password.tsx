@@ -5,6 +5,7 @@ import { failureText } from '../../../base/failure_text';
 import { useBloc } from '../../bloc/use_bloc';
 import { AssetsDir } from '../../config/assets_dir';
 import { useReplaceAllRoutes } from '../../layout/routes';
+import { useLatest } from '../../layout/use_latest';
 import { dictionaryText } from '../../widgets/common/dictionary_text';
 import { Loading } from '../../widgets/common/loading';
 import { useTextEditingController } from '../../widgets/form/use_text_editing_controller';
@@ -25,6 +26,8 @@ import './recover_password.css';
 
 export interface RecoverPasswordProps {
   readonly makeRecoverPasswordBloc: () => RecoverPasswordBloc;
+  /** Told when a request starts and ends: the shell takes no input meanwhile. */
+  readonly onBusyChange?: (busy: boolean) => void;
 }
 
 const SNACK_BAR_MS = 5000;
@@ -32,7 +35,7 @@ const RESET_DIALOG_DELAY_MS = 150;
 const DIALOG_TITLE = 'Recover Password';
 
 /** A forgotten password: a code mailed to the address, then the code with a new password. */
-export function RecoverPassword({ makeRecoverPasswordBloc }: RecoverPasswordProps) {
+export function RecoverPassword({ makeRecoverPasswordBloc, onBusyChange }: RecoverPasswordProps) {
   const [presentToast] = useIonToast();
   const [presentAlert] = useIonAlert();
   const replaceAll = useReplaceAllRoutes();
@@ -96,6 +99,10 @@ export function RecoverPassword({ makeRecoverPasswordBloc }: RecoverPasswordProp
 
   const [bloc] = useBloc(makeRecoverPasswordBloc, onState);
   const { isLoading } = bloc.current;
+  const busy = useLatest(onBusyChange);
+  useEffect(() => {
+    busy.current?.(isLoading);
+  }, [busy, isLoading]);
 
   useEffect(() => () => clearTimeout(dialogTimer.current), []);
 
