@@ -7,6 +7,9 @@ export interface Device {
   exitApp(): Promise<void>;
   /** Opens an external link (a store listing); false when it could not be opened. */
   openUrl(url: string): Promise<boolean>;
-  /** Runs `handler` on the platform's back action (Android back button, browser back); returns the unsubscribe. */
+  /**
+   * Runs `handler` on the platform's back action (Android back button, browser back) while it is the
+   * top-most handler: the latest registered of those still registered. Returns the unsubscribe.
+   */
   onBackAction(handler: () => void): () => void;
 }

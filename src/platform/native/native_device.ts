@@ -1,8 +1,12 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import type { Device } from '../device';
 import { failureText } from '../../base/failure_text';
+import { BackActionStack } from '../back_action_stack';
 
 export class NativeDevice implements Device {
+  private readonly backHandlers = new BackActionStack();
+  private backListener: Promise<PluginListenerHandle | undefined> | undefined;
+
   isIos(): boolean {
     return Capacitor.getPlatform() === 'ios';
   }
@@ -28,21 +32,33 @@ export class NativeDevice implements Device {
     }
   }
 
-  /** While a listener is registered, Android's back button no longer closes the app by itself. */
+  /**
+   * One listener on the back button for all handlers, of which only the top-most runs. While it
+   * is registered, Android's back button no longer closes the app by itself.
+   */
   onBackAction(handler: () => void): () => void {
+    const remove = this.backHandlers.push(handler);
+    this.backListener ??= this.listenToBackButton();
     let removed = false;
-    const registration: Promise<PluginListenerHandle | undefined> = import('@capacitor/app')
-      .then(({ App }) => App.addListener('backButton', () => handler()))
+    return () => {
+      if (removed) return;
+      removed = true;
+      remove();
+      if (!this.backHandlers.isEmpty || this.backListener === undefined) return;
+      const listener = this.backListener;
+      this.backListener = undefined;
+      listener
+        .then((handle) => handle?.remove())
+        .catch((error: unknown) => console.log(`The back button listener could not be removed: ${failureText(error)}`));
+    };
+  }
+
+  private listenToBackButton(): Promise<PluginListenerHandle | undefined> {
+    return import('@capacitor/app')
+      .then(({ App }) => App.addListener('backButton', () => this.backHandlers.dispatch()))
       .catch((error: unknown) => {
         console.log(`The back button could not be watched: ${failureText(error)}`);
         return undefined;
       });
-    return () => {
-      if (removed) return;
-      removed = true;
-      registration
-        .then((handle) => handle?.remove())
-        .catch((error: unknown) => console.log(`The back button listener could not be removed: ${failureText(error)}`));
-    };
   }
 }

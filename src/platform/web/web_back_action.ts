@@ -1,10 +1,10 @@
 // The browser's back button as the platform's back action. One extra history entry (the "guard")
 // sits on top of a marked "floor" entry; going back from the guard lands on the floor, where we run
 // the handlers and step forward again, so back never leaves the page. The router never sees these
-// two steps: our listener, added before the router's, stops them. (Chromium runs a window's
+// two steps: our listener, added before the router's, stops them. Only the top-most handler runs. (Chromium runs a window's
 // listeners in the order they were added, capturing or not, so the order is what counts.)
 
-import { failureText } from '../../base/failure_text';
+import { BackActionStack } from '../back_action_stack';
 
 const FLOOR_MARK = '__dovuzaruvBackFloor';
 
@@ -21,7 +21,7 @@ function plainState(state: unknown): HistoryState {
 export type BackWindow = Pick<Window, 'history' | 'location' | 'addEventListener'>;
 
 export class WebBackAction {
-  private readonly handlers = new Set<() => void>();
+  private readonly handlers = new BackActionStack();
   private guarded = false;
   private returning = false;
 
@@ -32,10 +32,7 @@ export class WebBackAction {
 
   subscribe(handler: () => void): () => void {
     this.pushGuard();
-    this.handlers.add(handler);
-    return () => {
-      this.handlers.delete(handler);
-    };
+    return this.handlers.push(handler);
   }
 
   private pushGuard(): void {
@@ -59,12 +56,6 @@ export class WebBackAction {
     event.stopImmediatePropagation();
     this.returning = true;
     this.win.history.forward();
-    for (const handler of [...this.handlers]) {
-      try {
-        handler();
-      } catch (error) {
-        console.log(`The back action failed: ${failureText(error)}`);
-      }
-    }
+    this.handlers.dispatch();
   }
 }

@@ -43,23 +43,23 @@ describe('WebDevice back action', () => {
     unsubscribe();
   });
 
-  it('runs every handler on browser back and stays on the page, unseen by the router', async () => {
-    const first = vi.fn();
-    const second = vi.fn();
-    const offFirst = device.onBackAction(first);
-    const offSecond = device.onBackAction(second);
+  it('runs only the top-most handler on browser back and stays on the page, unseen by the router', async () => {
+    const shell = vi.fn();
+    const page = vi.fn();
+    const offShell = device.onBackAction(shell);
+    const offPage = device.onBackAction(page);
     await browserBack(2); // to the floor, then forward onto the guard
-    expect(first).toHaveBeenCalledTimes(1);
-    expect(second).toHaveBeenCalledTimes(1);
+    expect(shell).not.toHaveBeenCalled();
+    expect(page).toHaveBeenCalledTimes(1);
     expect(window.location.pathname).toBe('/main');
     expect(routerPops).toEqual([]);
 
-    offFirst();
+    offPage();
     await browserBack(2);
-    expect(first).toHaveBeenCalledTimes(1);
-    expect(second).toHaveBeenCalledTimes(2);
+    expect(shell).toHaveBeenCalledTimes(1);
+    expect(page).toHaveBeenCalledTimes(1);
     expect(window.history.length).toBe(baseLength + 1);
-    offSecond();
+    offShell();
   });
 
   it('returns to the URL the router replaced the guard with', async () => {
@@ -73,22 +73,18 @@ describe('WebDevice back action', () => {
     off();
   });
 
-  it('leaves the router its own back steps and keeps a failing handler from stopping the others', async () => {
+  it('leaves the router its own back steps and reports a failing handler', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const handler = vi.fn();
-    const offFailing = device.onBackAction(() => {
+    const off = device.onBackAction(() => {
       throw new Error('boom');
     });
-    const off = device.onBackAction(handler);
     window.history.pushState({ key: 'router-3', idx: 1 }, '', '/home/analysis');
     await browserBack(1);
     expect(routerPops).toEqual([{ key: 'router-2', idx: 0 }]);
-    expect(handler).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
 
     await browserBack(2);
-    expect(handler).toHaveBeenCalledTimes(1);
     expect(log).toHaveBeenCalledWith('The back action failed: boom');
-    offFailing();
     off();
   });
 
