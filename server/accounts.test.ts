@@ -161,6 +161,19 @@ describe('profile', () => {
     }
     expect((await signIn(service)).user.image_profile).toBe('image_profile5.jpg');
   });
+
+  it('refuses every picture update with 503 when started to fail them, keeping the old picture', async () => {
+    const failing = await startTestService({ failImageProfileUpdates: true });
+    try {
+      const demo = await signIn(failing);
+      const answer = await postForm(failing, `/image_profile/${demo.id}`, { image_profile: 'image_profile5.jpg' }, demo.token);
+      expect(answer.status).toBe(503);
+      expect(answer.body.message).toBe('The profile pictures cannot be changed right now');
+      expect((await signIn(failing)).user.image_profile).toBe(DEMO_PROFILE.imageProfile);
+    } finally {
+      await failing.close();
+    }
+  });
 });
 
 describe('push token', () => {

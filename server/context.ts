@@ -13,6 +13,7 @@ export interface ServiceSettings {
   readonly services: readonly string[];
   readonly urlApi: string | null;
   readonly noticePrivacyHtml: string;
+  readonly failImageProfileUpdates: boolean;
 }
 
 export interface OutboxMail {

@@ -33,6 +33,8 @@ export interface DemoServiceOptions {
   quiet?: boolean;
   /** The demo account's password, restored at every start. */
   demoPassword?: string;
+  /** Every picture update is refused with 503, as by a service whose picture store is down. */
+  failImageProfileUpdates?: boolean;
 }
 
 export interface DemoService {
@@ -150,6 +152,7 @@ function settingsOf(options: DemoServiceOptions): ServiceSettings {
     services: [...config.services],
     urlApi: config.urlApi ?? null,
     noticePrivacyHtml: options.noticePrivacyHtml ?? DEFAULT_NOTICE_PRIVACY_HTML,
+    failImageProfileUpdates: options.failImageProfileUpdates ?? false,
   };
 }
 

@@ -63,6 +63,7 @@ export function registerAccountRoutes(app: Hono<AppEnv>, context: ServiceContext
 
   app.post('/image_profile/:id', async (c) => {
     const userId = pathOwner(c, context);
+    if (context.settings.failImageProfileUpdates) throw new HttpError(503, 'The profile pictures cannot be changed right now');
     const image = formField(await readForm(c), 'image_profile');
     if (!STOCK_PROFILE_IMAGES.includes(image)) throw badRequest(`Choose one of the pictures ${STOCK_PROFILE_IMAGES.join(', ')}`);
     context.users.setImageProfile(userId, image);
