@@ -77,8 +77,11 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
+let busy: boolean[];
+
 async function show(): Promise<void> {
-  render(<SignUp makeSignUpBloc={() => service.bloc()} setContainer={setContainer} />);
+  busy = [];
+  render(<SignUp makeSignUpBloc={() => service.bloc()} setContainer={setContainer} onBusyChange={(value) => busy.push(value)} />);
   await settle();
 }
 
@@ -181,7 +184,7 @@ describe('the SignUp view', () => {
     expect(toolkit.routes).toEqual([RoutePaths.HomeLayout]);
   });
 
-  it('shows a refusal in a snack bar, ends the overlay and keeps the form', async () => {
+  it('shows a refusal in a snack bar, ends the overlay, frees the shell and keeps the form', async () => {
     service.refusal = 'The email is already registered';
     await show();
     fill(VALID);
@@ -190,6 +193,7 @@ describe('the SignUp view', () => {
     expect(toolkit.toasts.map((toast) => toast.message)).toEqual(['The email is already registered']);
     expect(toolkit.routes).toEqual([]);
     expect(screen.queryByTestId('loading')).toBeNull();
+    expect(busy).toEqual([false, true, false]);
     expect(texts()).toEqual(VALID);
     expect(privacyBox().checked).toBe(true);
   });

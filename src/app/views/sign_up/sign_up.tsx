@@ -4,6 +4,7 @@ import { failureText } from '../../../base/failure_text';
 import { useBloc } from '../../bloc/use_bloc';
 import { AssetsDir } from '../../config/assets_dir';
 import { useReplaceAllRoutes } from '../../layout/routes';
+import { useLatest } from '../../layout/use_latest';
 import {
   confirmPasswordValidation,
   countryValidation,
@@ -30,13 +31,15 @@ export interface SignUpProps {
   readonly makeSignUpBloc: () => SignUpBloc;
   /** The signed-out shell's content switch. */
   readonly setContainer: (item: KelpoDrawerItemsName) => void;
+  /** Told when a request starts and ends, so the shell keeps the user here meanwhile. */
+  readonly onBusyChange?: (busy: boolean) => void;
 }
 
 const SNACK_BAR_MS = 4000;
 const PRIVACY_NOTICE = 'Privacy Notice';
 
 /** A new account: the person's data, the privacy notice accepted, then signed in at once. */
-export function SignUp({ makeSignUpBloc, setContainer }: SignUpProps) {
+export function SignUp({ makeSignUpBloc, setContainer, onBusyChange }: SignUpProps) {
   const [presentToast] = useIonToast();
   const replaceAll = useReplaceAllRoutes();
   const form = useRef<FormHandle>(null);
@@ -73,6 +76,8 @@ export function SignUp({ makeSignUpBloc, setContainer }: SignUpProps) {
   useEffect(() => bloc.add(new RecoveryStaticParamsEvent()), [bloc]);
   // Announcements leave the drawing as the last working state left it.
   const { isLoading, isPrivacyNoticeAccepted } = bloc.current;
+  const busy = useLatest(onBusyChange);
+  useEffect(() => busy.current?.(isLoading), [busy, isLoading]);
 
   // The passwords go as typed: the login sends what is typed, so a trimmed one could never be typed in again.
   const openPrivacyNotice = (): void => {
