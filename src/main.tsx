@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import './app/theme/theme.css';
@@ -7,9 +7,14 @@ import { failureText } from './base/failure_text';
 import { BuildSettings } from './app/config/build_settings';
 import { Configuration } from './app/config/configuration';
 import { AppServicesContext, type AppServices } from './app/layout/app_services';
+import { preloadable } from './app/layout/preloadable';
 import { RoutePaths } from './app/layout/route_paths';
+import { ShellShownContext } from './app/layout/shell_shown';
 import { LoginBloc } from './app/views/login/bloc/login_block';
 import { PicksBloc } from './app/views/picks/bloc/picks_bloc';
+import { ProfileBloc } from './app/views/profile/bloc/profile_bloc';
+import { RecoverPasswordBloc } from './app/views/recover_password/bloc/recover_password_bloc';
+import { SignUpBloc } from './app/views/sign_up/bloc/sign_up_bloc';
 import { Splash } from './app/views/splash/splash';
 import { GetInformation } from './context/recommendations/information/application/get_information';
 import { InformationHTTPRepository } from './context/recommendations/information/infrastructure/API/information_http_repository';
@@ -17,6 +22,14 @@ import { SaveNotificationId } from './context/recommendations/notifications/appl
 import { SaveNotificationIDHTTPRepository } from './context/recommendations/notifications/infrastructure/API/save_notification_id_http_repository';
 import { GetNewRecommendations } from './context/recommendations/recommendations/application/get_new_recommendations';
 import { RecomendationHTTPRepository } from './context/recommendations/recommendations/infrastructure/API/recomendation_http_repository';
+import { UpdateProfileData } from './context/recommendations/profile/application/update_profile_data';
+import { UpdateProfilePicture } from './context/recommendations/profile/application/update_profile_picture';
+import { UpdateProfileDataHTTPRepository } from './context/recommendations/profile/infrastructure/API/update_profile_data_http_repository';
+import { UpdateProfilePictureHTTPRepository } from './context/recommendations/profile/infrastructure/API/update_profile_picture_http_repository';
+import { SendEmailRecoverPassword } from './context/recommendations/recover_password/application/send_email_recover_password';
+import { SendResetPassword } from './context/recommendations/recover_password/application/send_reset_password';
+import { RecoverPasswordHTTPRepository } from './context/recommendations/recover_password/infrastructure/API/recover_password_http_repository';
+import { ResetPasswordHTTPRepository } from './context/recommendations/recover_password/infrastructure/API/reset_password_http_repository';
 import { DeleteSession } from './context/shared/application/delete_session';
 import { GetSession } from './context/shared/application/get_sessions';
 import { SetSession } from './context/shared/application/set_session';
@@ -33,14 +46,16 @@ import { DeleteSessionParams } from './context/shared/session_params/application
 import { GetSessionParams } from './context/shared/session_params/application/get_session_params';
 import { SaveSessionParams } from './context/shared/session_params/application/save_session_params';
 import { SharedPreferencesSessionParamsRepository } from './context/shared/session_params/infrastructure/persistence/shared_preferences_session_params_repository';
+import { PostSignUp } from './context/shared/sign_up/application/post_sign_up';
+import { SignUpHTTPRepository } from './context/shared/sign_up/infrastructure/API/sign_up_http_repository';
 import { createPlatformServices } from './platform/create_platform';
 import type { PlatformServices } from './platform/platform';
 
 // The first chunk holds only what the splash needs; the UI toolkit and the shells load while it shows.
-function loadAppRoutes(isIos: boolean) {
+function loadAppRoutes(isIos: boolean): Promise<ComponentType> {
   return import('./app/layout/app_routes').then((module) => {
     module.setupToolkit(isIos);
-    return module;
+    return module.AppRoutes;
   });
 }
 
@@ -51,6 +66,7 @@ export function buildAppServices(platform: PlatformServices, client: ServiceClie
   const setSession = new SetSession(sessions);
   const credentials = new SharedPreferencesSessionParamsRepository('user', 'pass', platform.preferences);
   const getNewRecommendations = new GetNewRecommendations(new RecomendationHTTPRepository(client));
+  const loginService = (email: string, password: string) => new GetSession(new GetSessionHTTPRepository(email, password, client, platform.device.isIos()));
 
   return {
     device: platform.device,
@@ -58,13 +74,31 @@ export function buildAppServices(platform: PlatformServices, client: ServiceClie
       new LoginBloc({
         biometrics: platform.biometrics,
         isIos: platform.device.isIos(),
-        getSession: (email, password) => new GetSession(new GetSessionHTTPRepository(email, password, client, platform.device.isIos())),
+        getSession: loginService,
         setSession,
         getSessionParams: new GetSessionParams(credentials),
         saveSessionParams: new SaveSessionParams(credentials),
         deleteSessionParams: new DeleteSessionParams(credentials),
       }),
     makePicksBloc: (initialState) => new PicksBloc({ getSession, getNewRecommendations }, initialState),
+    makeProfileBloc: () =>
+      new ProfileBloc({
+        getSession,
+        updateProfileData: new UpdateProfileData(new UpdateProfileDataHTTPRepository(client)),
+        updateProfilePicture: new UpdateProfilePicture(new UpdateProfilePictureHTTPRepository(client)),
+      }),
+    makeRecoverPasswordBloc: () =>
+      new RecoverPasswordBloc({
+        sendEmailRecoverPassword: new SendEmailRecoverPassword(new RecoverPasswordHTTPRepository(client)),
+        sendResetPassword: new SendResetPassword(new ResetPasswordHTTPRepository(client)),
+      }),
+    makeSignUpBloc: () =>
+      new SignUpBloc({
+        postSignUp: new PostSignUp(new SignUpHTTPRepository(client)),
+        getSession: loginService,
+        saveSessionParams: new SaveSessionParams(credentials),
+        setSession,
+      }),
     getInformation: new GetInformation(new InformationHTTPRepository(client)),
     deleteSession: new DeleteSession(sessions),
     pushService: new FirebaseCloudMessagingService(platform.push, getSession, new SaveNotificationId(new SaveNotificationIDHTTPRepository(client))),
@@ -74,6 +108,9 @@ export function buildAppServices(platform: PlatformServices, client: ServiceClie
 /** The application root: the splash as home view, then the named routes "MainLayout" and "HomeLayout". */
 export function MyApp({ services, AppRoutes }: { readonly services: AppServices; readonly AppRoutes: ComponentType }) {
   const [splashDone, setSplashDone] = useState(false);
+  // The splash stays on top until the first shell has drawn itself.
+  const [shellShown, setShellShown] = useState(false);
+  const tellShellShown = useCallback(() => setShellShown(true), []);
 
   useEffect(() => {
     document.title = 'Dovuzaruv';
@@ -83,19 +120,22 @@ export function MyApp({ services, AppRoutes }: { readonly services: AppServices;
 
   return (
     <AppServicesContext.Provider value={services}>
-      {splashDone ? (
-        <Suspense fallback={<Splash />}>
-          <AppRoutes />
-        </Suspense>
-      ) : (
-        <Splash
-          onDone={() => {
-            // Replaces every earlier route: back cannot return to the splash.
-            window.history.replaceState(null, '', RoutePaths.MainLayout);
-            setSplashDone(true);
-          }}
-        />
-      )}
+      <ShellShownContext.Provider value={tellShellShown}>
+        {splashDone && (
+          <Suspense fallback={null}>
+            <AppRoutes />
+          </Suspense>
+        )}
+        {!shellShown && (
+          <Splash
+            onDone={() => {
+              // Replaces every earlier route: back cannot return to the splash.
+              window.history.replaceState(null, '', RoutePaths.MainLayout);
+              setSplashDone(true);
+            }}
+          />
+        )}
+      </ShellShownContext.Provider>
     </AppServicesContext.Provider>
   );
 }
@@ -107,11 +147,12 @@ export async function main(): Promise<void> {
   Crypt.configure(BuildSettings.cipherKey, BuildSettings.cipherIv);
   const client = new ServiceClient({ http: platform.http, baseUrl: () => Configuration.urlApi, sessions: new InMemorySession() });
   // The toolkit, the shells and the first screens load while the configuration is read and the splash shows.
-  const routes = loadAppRoutes(platform.device.isIos());
+  const routes = preloadable(() => loadAppRoutes(platform.device.isIos()));
   routes
+    .preload()
+    .then(() => import('./app/layout/app_routes'))
     .then((module) => module.preloadFirstScreens())
     .catch((error: unknown) => console.log(`The signed-out shell could not be loaded: ${failureText(error)}`));
-  const AppRoutes = lazy(() => routes.then((module) => ({ default: module.AppRoutes })));
   await Configuration.init(new GetConfigHTTPRepository(client), platform.appPackage, platform.device);
   try {
     await platform.push.initialize();
@@ -124,7 +165,7 @@ export async function main(): Promise<void> {
 
   const root = document.getElementById('root');
   if (root === null) throw new Error('index.html has no #root element');
-  createRoot(root).render(<MyApp services={services} AppRoutes={AppRoutes} />);
+  createRoot(root).render(<MyApp services={services} AppRoutes={routes.Component} />);
 }
 
 if (import.meta.env.MODE !== 'test') {

@@ -1,8 +1,9 @@
 import { IonApp, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { ScreenLoading } from '../widgets/common/screen_loading';
+import { preloadable } from './preloadable';
 import { RoutePaths } from './route_paths';
 
 // This module carries the UI toolkit: it loads while the splash shows, so the first chunk stays small.
@@ -12,8 +13,8 @@ export function setupToolkit(isIos: boolean): void {
   setupIonicReact({ mode: isIos ? 'ios' : 'md', hardwareBackButton: false, swipeBackEnabled: false });
 }
 
-const loadMainLayout = () => import('./main_layout').then((module) => ({ default: module.MainLayout }));
-const loadHomeLayout = () => import('./home_layout').then((module) => ({ default: module.HomeLayout }));
+const mainLayout = preloadable(() => import('./main_layout').then((module) => module.MainLayout));
+const homeLayout = preloadable(() => import('./home_layout').then((module) => module.HomeLayout));
 
 /**
  * Fetched while the splash shows, all at once rather than one chunk after another when needed:
@@ -21,15 +22,13 @@ const loadHomeLayout = () => import('./home_layout').then((module) => ({ default
  */
 export function preloadFirstScreens(): Promise<unknown> {
   return Promise.all([
-    import('./main_layout').then((module) => module.preloadLogin()),
-    import('./home_layout').then((module) => module.preloadPicks()),
+    mainLayout.preload().then(() => import('./main_layout').then((module) => module.preloadLogin())),
+    homeLayout.preload().then(() => import('./home_layout').then((module) => module.preloadPicks())),
   ]);
 }
-const MainLayout = lazy(loadMainLayout);
-const HomeLayout = lazy(loadHomeLayout);
 
 /** The router needs its page element at once; the lazy body fills it when its chunk arrives. */
-function lazyPage(Body: LazyExoticComponent<ComponentType>) {
+function lazyPage(Body: ComponentType) {
   return (
     <IonPage>
       <Suspense fallback={<ScreenLoading />}>
@@ -45,8 +44,8 @@ export function AppRoutes() {
     <IonApp>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <IonRouterOutlet animated={false}>
-          <Route path={RoutePaths.MainLayout} element={lazyPage(MainLayout)} />
-          <Route path={RoutePaths.HomeLayout} element={lazyPage(HomeLayout)} />
+          <Route path={RoutePaths.MainLayout} element={lazyPage(mainLayout.Component)} />
+          <Route path={RoutePaths.HomeLayout} element={lazyPage(homeLayout.Component)} />
           <Route path="*" element={<Navigate to={RoutePaths.MainLayout} replace />} />
         </IonRouterOutlet>
       </IonReactRouter>

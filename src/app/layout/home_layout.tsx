@@ -1,22 +1,24 @@
 import { useIonAlert } from '@ionic/react';
-import { lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { failureText } from '../../base/failure_text';
 import { Configuration } from '../config/configuration';
 import { KelpoAppBarTheme } from '../widgets/shell/app_bar';
 import { KelpoDrawerItemsName, type KelpoDrawerItemProps } from '../widgets/shell/kelpo_drawer';
 import { useAppServices } from './app_services';
+import { preloadable } from './preloadable';
 import { showExitConfirmation } from './exit_confirmation';
 import { useReplaceAllRoutes } from './routes';
 import { ShellFrame } from './shell_frame';
 import { useLatest } from './use_latest';
 import { useModalDialog } from './use_modal_dialog';
 
-const loadPicks = () => import('../views/picks/picks').then((module) => ({ default: module.Picks }));
-const Picks = lazy(loadPicks);
+const picks = preloadable(() => import('../views/picks/picks').then((module) => module.Picks));
+const Picks = picks.Component;
+const Profile = preloadable(() => import('../views/profile/profile').then((module) => module.Profile)).Component;
 
 /** Fetched while the splash shows: the picks are this shell's first screen. */
 export function preloadPicks(): Promise<unknown> {
-  return loadPicks();
+  return picks.preload();
 }
 
 const START_UP_DELAY_MS = 100;
@@ -24,7 +26,7 @@ const REFRESH_DELAY_MS = 1000;
 
 /** The signed-in shell: the enabled services in one content area, pull-to-refresh for the picks, and logout. */
 export function HomeLayout() {
-  const { device, deleteSession, pushService } = useAppServices();
+  const { device, deleteSession, pushService, makeProfileBloc } = useAppServices();
   const drawer = useRef<HTMLIonMenuElement>(null);
   const [container, setContainerView] = useState<ReactNode>(null);
   const [appBarTheme, setAppBarTheme] = useState(KelpoAppBarTheme.DARK);
@@ -59,7 +61,7 @@ export function HomeLayout() {
         onTap: () => show(KelpoAppBarTheme.DARK, false, (key) => <Picks key={key} reloadPicks={reloadPicks} />),
       });
     }
-    // The data and profile screens are not part of the app yet: their entries show an empty area.
+    // The data screen is not part of the app yet: its entry shows an empty area.
     if (Configuration.hasService('DATA')) {
       items.push({
         label: KelpoDrawerItemsName.DATA,
@@ -69,7 +71,7 @@ export function HomeLayout() {
     if (Configuration.hasService('PROFILE')) {
       items.push({
         label: KelpoDrawerItemsName.PROFILE,
-        onTap: () => show(KelpoAppBarTheme.DEFAULT, true, (key) => <div key={key} data-testid="empty-PROFILE" />),
+        onTap: () => show(KelpoAppBarTheme.DEFAULT, true, (key) => <Profile key={key} makeProfileBloc={makeProfileBloc} />),
       });
     }
     items.push({

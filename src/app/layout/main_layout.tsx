@@ -4,6 +4,7 @@ import { DialogNewVersion } from '../utils/dialog_new_version';
 import { KelpoAppBarTheme } from '../widgets/shell/app_bar';
 import { KelpoDrawerItemsName, type KelpoDrawerItemProps } from '../widgets/shell/kelpo_drawer';
 import { useAppServices } from './app_services';
+import { preloadable } from './preloadable';
 import { showExitConfirmation } from './exit_confirmation';
 import { runMainLayoutStartUp } from './main_layout_start_up';
 import { ShellFrame } from './shell_frame';
@@ -11,14 +12,16 @@ import { useLatest } from './use_latest';
 import { useModalDialog } from './use_modal_dialog';
 import { failureText } from '../../base/failure_text';
 
-const loadLogin = () => import('../views/login/login').then((module) => ({ default: module.Login }));
-const Login = lazy(loadLogin);
+const login = preloadable(() => import('../views/login/login').then((module) => module.Login));
+const Login = login.Component;
+const Information = lazy(() => import('../views/information/information').then((module) => ({ default: module.Information })));
+const RecoverPassword = lazy(() => import('../views/recover_password/recover_password').then((module) => ({ default: module.RecoverPassword })));
+const SignUp = lazy(() => import('../views/sign_up/sign_up').then((module) => ({ default: module.SignUp })));
 
 /** Fetched while the splash shows: the login is this shell's first screen. */
 export function preloadLogin(): Promise<unknown> {
-  return loadLogin();
+  return login.preload();
 }
-const Information = lazy(() => import('../views/information/information').then((module) => ({ default: module.Information })));
 
 const START_UP_DELAY_MS = 100;
 const DRAWER_ORDER = [KelpoDrawerItemsName.INFO, KelpoDrawerItemsName.RECOVERY, KelpoDrawerItemsName.SIGN_UP, KelpoDrawerItemsName.LOGIN];
@@ -116,8 +119,21 @@ function viewFor(item: KelpoDrawerItemsName, setContainer: SetContainer, setBusy
       return <Information key={key} />;
     case KelpoDrawerItemsName.LOGIN:
       return <Login key={key} setContainer={setContainer} onBusyChange={setBusy} />;
-    // Password recovery and sign-up are not part of the app yet: their entries show an empty area.
+    case KelpoDrawerItemsName.RECOVERY:
+      return <RecoverPasswordView key={key} onBusyChange={setBusy} />;
+    case KelpoDrawerItemsName.SIGN_UP:
+      return <SignUpView key={key} setContainer={setContainer} onBusyChange={setBusy} />;
     default:
       return <div key={key} className="kelpo-shell__empty" data-testid={`empty-${item}`} />;
   }
+}
+
+function SignUpView({ setContainer, onBusyChange }: { readonly setContainer: SetContainer; readonly onBusyChange: (busy: boolean) => void }) {
+  const { makeSignUpBloc } = useAppServices();
+  return <SignUp makeSignUpBloc={makeSignUpBloc} setContainer={setContainer} onBusyChange={onBusyChange} />;
+}
+
+function RecoverPasswordView({ onBusyChange }: { readonly onBusyChange: (busy: boolean) => void }) {
+  const { makeRecoverPasswordBloc } = useAppServices();
+  return <RecoverPassword makeRecoverPasswordBloc={makeRecoverPasswordBloc} onBusyChange={onBusyChange} />;
 }

@@ -4,6 +4,7 @@ import { Background } from '../widgets/shell/background';
 import { ScreenLoading } from '../widgets/common/screen_loading';
 import { KelpoAppBar, type KelpoAppBarProps } from '../widgets/shell/app_bar';
 import { KelpoDrawer, type KelpoDrawerItemProps } from '../widgets/shell/kelpo_drawer';
+import { useTellShellShown } from './shell_shown';
 import './shell_frame.css';
 
 export interface ShellFrameProps {
@@ -26,6 +27,7 @@ export interface ShellFrameProps {
  * the background, the content area and the app bar on top. The content area scrolls.
  */
 export function ShellFrame({ id, drawerItems, drawerRef, appBar, showBackground, onRefresh, locked = false, children }: ShellFrameProps) {
+  useTellShellShown();
   const contentId = `${id}-content`;
   const refresh = (event: RefresherCustomEvent) => {
     if (onRefresh === undefined) return;

@@ -3,20 +3,15 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceConfig } from '../../config/device_config';
 import { dictionary } from '../../config/dictionarys/dictionary';
-import { AppServicesContext, type AppServices } from '../../layout/app_services';
-import { GetInformation } from '../../../context/recommendations/information/application/get_information';
-import { InformationHTTPRepository } from '../../../context/recommendations/information/infrastructure/API/information_http_repository';
-import { SaveNotificationId } from '../../../context/recommendations/notifications/application/save_notification_id';
-import { SaveNotificationIDHTTPRepository } from '../../../context/recommendations/notifications/infrastructure/API/save_notification_id_http_repository';
+import { AppServicesContext } from '../../layout/app_services';
 import { GetNewRecommendations } from '../../../context/recommendations/recommendations/application/get_new_recommendations';
 import { RecomendationHTTPRepository } from '../../../context/recommendations/recommendations/infrastructure/API/recomendation_http_repository';
-import { DeleteSession } from '../../../context/shared/application/delete_session';
 import { GetSession } from '../../../context/shared/application/get_sessions';
 import { Session } from '../../../context/shared/domain/session';
 import { jsonObjectOf } from '../../../base/ordered_json';
-import { FirebaseCloudMessagingService } from '../../../context/shared/infrastructure/notifications/firebase_cloud_messaging_sevice';
 import { InMemorySession } from '../../../context/shared/infrastructure/persistence/in_memory_session';
-import { FakeDevice, FakePushMessaging, jsonResponse, type FakeHttpClient } from '../../../platform/testing/test_platform';
+import { FakeDevice, jsonResponse, type FakeHttpClient } from '../../../platform/testing/test_platform';
+import { testAppServices } from '../../../testing/app_services_fixture';
 import { testServiceClient } from '../../../testing/service_client_fixture';
 import { PicksBloc } from './bloc/picks_bloc';
 import { Picks, type PicksProps } from './picks';
@@ -73,16 +68,10 @@ function makeSut(session: Session) {
   const { client, http, sessions } = testServiceClient(() => jsonResponse(200, ADVICE), session);
   const getSession = new GetSession(sessions);
   const getNewRecommendations = new GetNewRecommendations(new RecomendationHTTPRepository(client));
-  const services: AppServices = {
+  const services = testAppServices({
     device: new FakeDevice(),
-    makeLoginBloc: () => {
-      throw new Error('the Picks screen makes no login machine');
-    },
     makePicksBloc: (initialState) => new PicksBloc({ getSession, getNewRecommendations }, initialState),
-    getInformation: new GetInformation(new InformationHTTPRepository(client)),
-    deleteSession: new DeleteSession(sessions),
-    pushService: new FirebaseCloudMessagingService(new FakePushMessaging(), getSession, new SaveNotificationId(new SaveNotificationIDHTTPRepository(client))),
-  };
+  });
   const renderPicks = (props: PicksProps = {}) =>
     render(
       <AppServicesContext.Provider value={services}>
