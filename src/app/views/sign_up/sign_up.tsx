@@ -73,11 +73,15 @@ export function SignUp({ makeSignUpBloc, setContainer, onBusyChange }: SignUpPro
 
   const [bloc] = useBloc(makeSignUpBloc, onState);
   // Sent once the view listens: the machine answers it at once, before a listener added later would hear.
-  useEffect(() => bloc.add(new RecoveryStaticParamsEvent()), [bloc]);
+  useEffect(() => {
+    bloc.add(new RecoveryStaticParamsEvent());
+  }, [bloc]);
   // Announcements leave the drawing as the last working state left it.
   const { isLoading, isPrivacyNoticeAccepted } = bloc.current;
   const busy = useLatest(onBusyChange);
-  useEffect(() => busy.current?.(isLoading), [busy, isLoading]);
+  useEffect(() => {
+    busy.current?.(isLoading);
+  }, [busy, isLoading]);
 
   // The passwords go as typed: the login sends what is typed, so a trimmed one could never be typed in again.
   const openPrivacyNotice = (): void => {
