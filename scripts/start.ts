@@ -51,6 +51,7 @@ async function main(): Promise<void> {
   console.log(`App:          ${app.url}`);
   console.log(`Demo service: ${service.url}`);
   console.log(`Demo account: ${demoAccountLine(options)}`);
+  console.log('Password recovery codes are printed here; no e-mail is sent.');
   console.log('Press Ctrl-C to stop.');
 }
 

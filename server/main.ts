@@ -7,6 +7,7 @@ async function main(): Promise<void> {
   const service = await startDemoService({ ...options, port: portFromEnv(process.env.API_PORT, 'API_PORT', DEFAULT_PORT) });
   console.log(`Demo service on ${service.url}`);
   console.log(`Demo account: ${demoAccountLine(options)}`);
+  console.log('Password recovery codes are printed here; no e-mail is sent.');
   const shutdown = () => {
     service.close().then(
       () => process.exit(0),

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT, type DemoService } from './demo_service';
 import { FIXED_NOON, get, ManualClock, postForm, signIn, startTestService } from './test_support';
 
@@ -59,6 +59,23 @@ describe('password recovery', () => {
     const wrong = second === '000000' ? '000001' : '000000';
     for (let i = 0; i < 5; i++) expect((await reset(wrong)).status).toBe(400);
     expect((await reset(second)).status).toBe(400);
+  });
+
+  it('prints each code it would mail on the console, unless it runs quietly', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    const loud = await startTestService({ quiet: false });
+    try {
+      await postForm(loud, '/pwd-lost', { username: DEMO_ACCOUNT.email });
+      await postForm(loud, '/pwd-lost', { username: 'nobody@example.com' });
+      const [mail] = loud.outbox;
+      expect(lines.filter((line) => line.startsWith('Recovery code'))).toEqual([`Recovery code for ${DEMO_ACCOUNT.email}: ${mail.code}`]);
+    } finally {
+      await loud.close();
+    }
+    lines.length = 0;
+    await requestCode();
+    expect(lines).toEqual([]);
   });
 
   it('answers an unknown address like a known one and mails nothing', async () => {

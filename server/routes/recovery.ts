@@ -18,7 +18,8 @@ export function registerRecoveryRoutes(app: Hono<AppEnv>, context: ServiceContex
       const code = context.recovery.create(user.id);
       const sentAt = context.now();
       context.outbox.push({ email: user.email, code, sentAt });
-      context.log(`[mail] to ${user.email}: your validation code is ${code} (valid for 15 minutes)`);
+      // No mail leaves the demo service: whoever tries the app reads the code on its console.
+      context.log(`Recovery code for ${user.email}: ${code}`);
     }
     return jsonAnswer(200, { message: 'If an account exists for this e-mail, a validation code has been sent to it' });
   });
