@@ -1,0 +1,293 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GetDaysDate } from '../../../context/data/days_date/application/get_days_date';
+import { DayDate } from '../../../context/data/days_date/domain/day_date';
+import { GetDataGames } from '../../../context/data/games/application/get_data_games';
+import { DataGame } from '../../../context/data/games/domain/data_game';
+import { GetMembershipSports } from '../../../context/data/membership_sports/application/get_membership_sports';
+import { MembershipSport } from '../../../context/data/membership_sports/domain/membership_sport';
+import { GetSession } from '../../../context/shared/application/get_sessions';
+import { InvalidRequestError } from '../../../context/shared/value-objects/invalid_request_error';
+import { testSession } from '../../../testing/session_fixture';
+import { DataBloc } from './bloc/data_bloc';
+import { Data, DATA_LOAD_FAILED_TEXT, NO_GAMES_SCHEDULED_TEXT } from './data';
+
+const toolkit = vi.hoisted(() => ({ toasts: [] as Array<{ message?: string; color?: string }> }));
+vi.mock('@ionic/react', () => ({
+  useIonToast: () => [(options: { message?: string; color?: string }) => (toolkit.toasts.push(options), Promise.resolve())],
+}));
+
+const NBA = new MembershipSport('1', 'NBA');
+const NHL = new MembershipSport('4', 'NHL');
+
+function game(day: string, index: number): DataGame {
+  return new DataGame({ id: `${day}#${index}`, tvImage: 'https://logos.test/v.svg', tv: `Visitors ${index}`, thImage: 'https://logos.test/h.svg', th: `Hosts ${index}`, time: '19:30:00', stadium: `Arena ${index}`, day: '0' });
+}
+
+/** The service behind the machine: sports, day lists per request, and two games on every day. */
+class FakeService {
+  sports: MembershipSport[] | Error = [NBA, NHL];
+  readonly pages: Array<string[] | Error | Promise<string[]>> = [];
+  readonly dayRequests: string[] = [];
+  readonly gameRequests: string[] = [];
+  failGames = false;
+
+  bloc(): DataBloc {
+    return new DataBloc({
+      getSession: new GetSession({ get: () => Promise.resolve(testSession({ username: 'anamaria' })) }),
+      getMembershipSports: new GetMembershipSports({ getSports: () => (this.sports instanceof Error ? Promise.reject(this.sports) : Promise.resolve(this.sports)) }),
+      getDaysDate: new GetDaysDate({
+        getDayDates: (date, sport, reverse) => {
+          this.dayRequests.push(`${sport.name} ${String(date)} ${reverse ? 'back' : 'on'}`);
+          const page = this.pages.shift() ?? [];
+          return (page instanceof Error ? Promise.reject(page) : Promise.resolve(page)).then((days) => days.map((day) => new DayDate(day)));
+        },
+      }),
+      getDataGames: new GetDataGames({
+        getGames: (date) => {
+          this.gameRequests.push(String(date));
+          return this.failGames ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve([game(String(date), 1), game(String(date), 2)]);
+        },
+      }),
+      clock: () => new Date(2021, 3, 7, 10),
+    });
+  }
+}
+
+/** Stands in for the browser's observer: the test says when the strip's end comes into view. */
+class FakeIntersectionObserver {
+  static all: FakeIntersectionObserver[] = [];
+  readonly targets: Element[] = [];
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeIntersectionObserver.all.push(this);
+  }
+  observe(target: Element) {
+    this.targets.push(target);
+  }
+  disconnect() {
+    FakeIntersectionObserver.all = FakeIntersectionObserver.all.filter((observer) => observer !== this);
+  }
+  unobserve() {}
+  takeRecords() {
+    return [];
+  }
+  show(isIntersecting: boolean) {
+    this.callback(this.targets.map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry), this as unknown as IntersectionObserver);
+  }
+}
+
+function strip() {
+  return screen.getByTestId('day-strip');
+}
+function dayCells() {
+  return within(strip()).getAllByRole('button');
+}
+function selectedDays() {
+  return dayCells()
+    .filter((cell) => cell.getAttribute('aria-pressed') === 'true')
+    .map((cell) => cell.getAttribute('data-day'));
+}
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+/** The strip's end scrolled into view (or out of it). */
+async function showEnd(visible: boolean) {
+  await act(async () => FakeIntersectionObserver.all.forEach((observer) => observer.show(visible)));
+  await settle();
+}
+async function scrollStripTo(left: number) {
+  strip().scrollLeft = left;
+  fireEvent.scroll(strip());
+  await settle();
+}
+
+describe('Data screen', () => {
+  let service: FakeService;
+  let opened: Array<[MembershipSport, DataGame]>;
+
+  beforeEach(() => {
+    toolkit.toasts.length = 0;
+    FakeIntersectionObserver.all = [];
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    service = new FakeService();
+    opened = [];
+  });
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+  });
+
+  async function open() {
+    render(<Data makeDataBloc={() => service.bloc()} onOpenGame={(sport, dataGame) => opened.push([sport, dataGame])} />);
+    await settle();
+  }
+  async function choose(name: string) {
+    fireEvent.click(screen.getByRole('button', { name }));
+    await settle();
+  }
+
+  it('shows the sports, then a chosen sport\'s strip with its first day selected and that day\'s games; another day brings its games', async () => {
+    await open();
+    expect(screen.getByText('Kelpo Data')).toBeTruthy();
+    expect(screen.getByText('ANAMARIA')).toBeTruthy();
+    const pictures = screen.getAllByRole('group', { name: 'Sports' })[0].querySelectorAll('img');
+    expect([...pictures].map((img) => img.getAttribute('src'))).toEqual(['lib/app/assets/NBA.png', 'lib/app/assets/NHL.png']);
+
+    service.pages.push(['2021-04-06', '2021-04-08', '2021-04-09']);
+    await choose('NBA');
+    expect(screen.getByRole('button', { name: 'NBA' }).getAttribute('aria-pressed')).toBe('true');
+    expect(service.dayRequests).toEqual(['NBA 2021-04-06 on']);
+    expect(dayCells().map((cell) => cell.textContent)).toEqual(['TUE06', 'THU08', 'FRI09']);
+    expect(selectedDays()).toEqual(['2021-04-06']);
+    expect(screen.getByText('April 6, 2021')).toBeTruthy();
+    expect(screen.getByText('Tuesday 6 - April')).toBeTruthy();
+    expect(screen.getAllByText('19:30')).toHaveLength(2);
+    expect(screen.getAllByText('hrs')).toHaveLength(2);
+    expect(screen.getByText('Visitors 1')).toBeTruthy();
+
+    fireEvent.click(dayCells()[2]);
+    await settle();
+    expect(service.gameRequests).toEqual(['2021-04-06', '2021-04-09']);
+    expect(selectedDays()).toEqual(['2021-04-09']);
+    expect(screen.getByText('Friday 9 - April')).toBeTruthy();
+    expect(screen.getByText('April 6, 2021')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Visitors 2 at Hosts 2' }));
+    expect(opened.map(([sport, dataGame]) => [sport.name, dataGame.id])).toEqual([['NBA', '2021-04-09#2']]);
+  });
+
+  it('asks for the next page once per last day while it is on its way, however often the strip is redrawn, and leaves an empty cell when paging closes', async () => {
+    await open();
+    service.pages.push(['2021-04-06', '2021-04-08']);
+    await choose('NBA');
+    let answer: (days: string[]) => void = () => undefined;
+    service.pages.push(new Promise((resolve) => (answer = resolve)));
+    await showEnd(true);
+    expect(service.dayRequests).toEqual(['NBA 2021-04-06 on', 'NBA 2021-04-08 on']);
+
+    // Redraws and a return to the end while the page is on its way ask nothing more.
+    fireEvent.click(dayCells()[1]);
+    await settle();
+    await showEnd(false);
+    await showEnd(true);
+    expect(service.dayRequests).toHaveLength(2);
+
+    await act(async () => answer(['2021-04-10']));
+    await settle();
+    expect(dayCells().map((cell) => cell.getAttribute('data-day'))).toEqual(['2021-04-06', '2021-04-08', '2021-04-10']);
+    expect(screen.getByTestId('day-strip-end').childElementCount).toBe(0);
+    expect(FakeIntersectionObserver.all).toHaveLength(0);
+    expect(service.dayRequests).toHaveLength(2);
+  });
+
+  it('asks for the page after a new last day while the end stays in view, and again after a failed page only when the end comes back', async () => {
+    await open();
+    service.pages.push(['2021-04-06'], Array.from({ length: 10 }, (_, i) => `2021-04-${String(7 + i).padStart(2, '0')}`), new InvalidRequestError('Days not available'));
+    await choose('NBA');
+    await showEnd(true);
+    expect(service.dayRequests).toEqual(['NBA 2021-04-06 on', 'NBA 2021-04-06 on', 'NBA 2021-04-16 on']);
+    expect(toolkit.toasts).toEqual([expect.objectContaining({ message: DATA_LOAD_FAILED_TEXT, color: 'primary' })]);
+    expect(screen.getByTestId('day-strip-end').childElementCount).toBe(1);
+
+    await showEnd(true);
+    expect(service.dayRequests).toHaveLength(3);
+    service.pages.push(['2021-04-17']);
+    await showEnd(false);
+    await showEnd(true);
+    expect(service.dayRequests.at(-1)).toBe('NBA 2021-04-16 on');
+    expect(service.dayRequests).toHaveLength(4);
+    expect(dayCells()).toHaveLength(12);
+  });
+
+  it('asks for earlier days when a scroll reaches the start, puts them in front and keeps heading and selection', async () => {
+    await open();
+    service.pages.push(['2021-04-08', '2021-04-09']);
+    await choose('NBA');
+    expect(service.dayRequests).toHaveLength(1);
+
+    service.pages.push(['2021-04-05', '2021-04-06']);
+    await scrollStripTo(40);
+    await scrollStripTo(0);
+    expect(service.dayRequests.at(-1)).toBe('NBA 2021-04-08 back');
+    expect(dayCells().map((cell) => cell.getAttribute('data-day'))).toEqual(['2021-04-05', '2021-04-06', '2021-04-08', '2021-04-09']);
+    expect(selectedDays()).toEqual(['2021-04-08']);
+    expect(screen.getByText('April 8, 2021')).toBeTruthy();
+
+    // The short page closed the start.
+    await scrollStripTo(30);
+    await scrollStripTo(0);
+    expect(service.dayRequests).toHaveLength(2);
+  });
+
+  it('a failed day list says so in a snack bar, stops the spinner, and a second tap on the sport succeeds', async () => {
+    await open();
+    service.pages.push(new InvalidRequestError('Days not available'));
+    await choose('NBA');
+    expect(toolkit.toasts).toEqual([expect.objectContaining({ message: DATA_LOAD_FAILED_TEXT, color: 'primary' })]);
+    expect(screen.queryByRole('progressbar', { name: 'Loading sports data' })).toBeNull();
+    expect(screen.queryByTestId('day-strip')).toBeNull();
+
+    service.pages.push(['2021-04-08']);
+    await choose('NBA');
+    expect(dayCells()).toHaveLength(1);
+    expect(toolkit.toasts).toHaveLength(1);
+  });
+
+  it('a failed day keeps the games shown; tapping the day again brings its games', async () => {
+    await open();
+    service.pages.push(['2021-04-08', '2021-04-09']);
+    await choose('NBA');
+    service.failGames = true;
+    fireEvent.click(dayCells()[1]);
+    await settle();
+    expect(toolkit.toasts).toHaveLength(1);
+    expect(screen.queryByRole('progressbar', { name: 'Loading sports data' })).toBeNull();
+    expect(screen.getAllByText('19:30')).toHaveLength(2);
+
+    service.failGames = false;
+    fireEvent.click(dayCells()[1]);
+    await settle();
+    expect(service.gameRequests.at(-1)).toBe('2021-04-09');
+  });
+
+  it('says when a sport has no games scheduled, and a new sport brings its own strip and heading', async () => {
+    await open();
+    service.pages.push(['2021-04-08']);
+    await choose('NBA');
+    service.pages.push([]);
+    await choose('NHL');
+    expect(screen.getByText(NO_GAMES_SCHEDULED_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('day-strip')).toBeNull();
+    expect(screen.queryByText('19:30')).toBeNull();
+    expect(toolkit.toasts).toEqual([]);
+
+    service.pages.push(['2021-04-20']);
+    await choose('NBA');
+    expect(screen.queryByText(NO_GAMES_SCHEDULED_TEXT)).toBeNull();
+    expect(screen.getByText('April 20, 2021')).toBeTruthy();
+  });
+
+  it('offers to try again when the sports could not be loaded', async () => {
+    service.sports = new TypeError('Failed to fetch');
+    await open();
+    expect(toolkit.toasts).toHaveLength(1);
+    service.sports = [NBA];
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'NBA' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('draws a neutral picture for a sport whose picture fails', async () => {
+    service.sports = [new MembershipSport('7', 'Cricket League')];
+    await open();
+    const picture = screen.getByRole('button', { name: 'Cricket League' }).querySelector('img');
+    expect(picture?.getAttribute('src')).toBe('lib/app/assets/Cricket%20League.png');
+    fireEvent.error(picture as HTMLImageElement);
+    expect(screen.getByTestId('neutral-sport-picture')).toBeTruthy();
+  });
+});

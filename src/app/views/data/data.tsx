@@ -1,0 +1,116 @@
+import { useIonToast } from '@ionic/react';
+import { useCallback, useState } from 'react';
+import type { DataGame } from '../../../context/data/games/domain/data_game';
+import type { MembershipSport } from '../../../context/data/membership_sports/domain/membership_sport';
+import { failureText } from '../../../base/failure_text';
+import { useBloc } from '../../bloc/use_bloc';
+import { UIColors } from '../../config/ui_colors';
+import { CircularProgressIndicator } from '../../widgets/common/circular_progress_indicator';
+import { ProfileCard } from '../../widgets/common/profile_card';
+import { CardDataGame } from '../../widgets/data/card_data_game';
+import { CustomCalendar } from '../../widgets/data/custom_calendar';
+import { Leagues } from '../../widgets/data/leagues';
+import type { DataBloc } from './bloc/data_bloc';
+import { DataGamesEvent, InitStateDataEvent, LoadMoreGamesEvent, LoadMoreGamesReverseEvent, SelectCurrentMembershipSport } from './bloc/data_event';
+import type { DataInitialState } from './bloc/data_state';
+import './data.css';
+
+export const DATA_LOAD_FAILED_TEXT = 'Sports data could not be loaded. Try again.';
+export const NO_GAMES_SCHEDULED_TEXT = 'No games scheduled for this sport.';
+const SNACK_BAR_MS = 4000;
+
+export interface DataProps {
+  readonly makeDataBloc: () => DataBloc;
+  /** Opens the analysis of a tapped game above the shell; this screen stays as it is underneath. */
+  readonly onOpenGame?: (sport: MembershipSport, dataGame: DataGame) => void;
+}
+
+/** A sport whose day list came back empty: chosen, no strip, and neither end can page. */
+export function hasNoScheduledDays(state: DataInitialState): boolean {
+  return !state.isLoading && state.currentMembershipSport !== undefined && state.daysDateList.length === 0 && !state.loadMore && !state.loadMoreReverse;
+}
+
+/** The sports data screen: a sport, the days it has games on, and the games of one day. */
+export function Data({ makeDataBloc, onOpenGame }: DataProps) {
+  const [presentToast] = useIonToast();
+  const [failedLoads, setFailedLoads] = useState(0);
+  const [sportsFailed, setSportsFailed] = useState(false);
+  // A new strip (new heading, first day selected) for every day list a sport brings.
+  const [stripGeneration, setStripGeneration] = useState(0);
+
+  const onState = (state: DataInitialState) => {
+    if (state.daysDateList.length === 0) setStripGeneration((generation) => generation + 1);
+    if (state.loadError === null) return;
+    setFailedLoads((count) => count + 1);
+    if (state.membershipSportList.length === 0) setSportsFailed(true);
+    presentToast({ message: DATA_LOAD_FAILED_TEXT, duration: SNACK_BAR_MS, color: 'primary', position: 'bottom', htmlAttributes: { 'data-testid': 'snack-bar' } }).catch(
+      (error: unknown) => console.log(`The snack bar could not be shown: ${failureText(error)}`),
+    );
+  };
+
+  const [bloc, state] = useBloc(() => {
+    const created = makeDataBloc();
+    created.add(new InitStateDataEvent());
+    return created;
+  }, onState);
+
+  const onSport = useCallback((sport: MembershipSport) => bloc.add(new SelectCurrentMembershipSport(sport)), [bloc]);
+  const onDay = useCallback((date: Date) => bloc.add(new DataGamesEvent(date)), [bloc]);
+  const onLoadMore = useCallback(() => bloc.add(new LoadMoreGamesEvent()), [bloc]);
+  const onLoadMoreReverse = useCallback(() => bloc.add(new LoadMoreGamesReverseEvent()), [bloc]);
+  const sport = state.currentMembershipSport;
+  const onGame = useCallback((game: DataGame) => {
+    if (sport !== undefined) onOpenGame?.(sport, game);
+  }, [onOpenGame, sport]);
+
+  const retrySports = () => {
+    setSportsFailed(false);
+    bloc.add(new InitStateDataEvent());
+  };
+
+  return (
+    <div className="data" data-testid="data">
+      <div className="data__header">
+        <div className="data__band" />
+        <div className="data__card">
+          <ProfileCard session={state.session} />
+        </div>
+      </div>
+      <h1 className="data__title">Kelpo Data</h1>
+      {state.membershipSportList.length > 0 && <Leagues membershipSportList={state.membershipSportList} onSelected={onSport} />}
+      {!state.isLoading && sportsFailed && state.membershipSportList.length === 0 && (
+        <button type="button" className="data__retry" style={{ background: UIColors.primaryColorCss }} onClick={retrySports}>
+          Try again
+        </button>
+      )}
+      {hasNoScheduledDays(state) && <p className="data__no-games">{NO_GAMES_SCHEDULED_TEXT}</p>}
+      {state.daysDateList.length > 0 && (
+        <div className="data__gap">
+          <CustomCalendar
+            key={stripGeneration}
+            daysDateList={state.daysDateList}
+            onDaySelected={onDay}
+            onLoadMore={onLoadMore}
+            onLoadMoreReverse={onLoadMoreReverse}
+            loadMore={state.loadMore}
+            loadMoreReverse={state.loadMoreReverse}
+            failedLoads={failedLoads}
+          />
+        </div>
+      )}
+      {state.isLoading ? (
+        <div className="data__progress">
+          <CircularProgressIndicator color={UIColors.primaryColorCss} label="Loading sports data" />
+        </div>
+      ) : (
+        state.dataGames.length > 0 && (
+          <div className="data__games">
+            {state.dataGames.map((game, index) => (
+              <CardDataGame key={`${game.id}#${index}`} dataGame={game} onTap={onGame} />
+            ))}
+          </div>
+        )
+      )}
+    </div>
+  );
+}
