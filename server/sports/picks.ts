@@ -1,7 +1,7 @@
 // The day's recommendations, as the advice document nests them: sport, then bet type, with the
 // parlays of a sport in a container of their own. Picks are drawn from the real schedule of the day.
 import { SPORTS, type SportDef, type SportName } from './catalogue';
-import { addDays, dayNumber, dayText, longDayText, type Day } from './calendar';
+import { dayNumber, dayText, longDayText, type Day } from './calendar';
 import { Random } from './random';
 import type { LeagueSchedule, ScheduledGame } from './schedule';
 import { ordered, type JsonOut, type OrderedObject } from '../ordered_json_text';
@@ -192,9 +192,4 @@ function totalLineOf(sport: SportDef, random: Random): string {
     case 'NHL':
       return random.pick(['5.5', '6.5']);
   }
-}
-
-/** The days the advice covers, today first. */
-export function adviceDays(today: Day): Day[] {
-  return Array.from({ length: ADVICE_DAYS }, (_, i) => addDays(today, -i));
 }

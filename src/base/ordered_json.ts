@@ -59,10 +59,6 @@ export function jsonMember(object: JsonObject, name: string): JsonValue | undefi
   return Object.prototype.hasOwnProperty.call(object, key) ? (object as unknown as Record<string, JsonValue>)[key] : undefined;
 }
 
-export function hasJsonMember(object: JsonObject, name: string): boolean {
-  return jsonMember(object, name) !== undefined;
-}
-
 /** The members of `object` as name/value pairs, in document order. */
 export function jsonEntries(object: JsonObject): Array<[string, JsonValue]> {
   const entries = Object.entries(object as unknown as Record<string, JsonValue>);
@@ -72,6 +68,10 @@ export function jsonEntries(object: JsonObject): Array<[string, JsonValue]> {
   return entries;
 }
 
+/**
+ * The member names of `object`, in document order (what tests compare orders with).
+ * @internal
+ */
 export function jsonKeys(object: JsonObject): string[] {
   return jsonEntries(object).map(([name]) => name);
 }

@@ -34,14 +34,6 @@ export function userObject(changes: Readonly<Record<string, JsonValue | undefine
   return jsonObjectOf(entries);
 }
 
-/** The "user" object as the service would send it (JSON text). */
-export function userJsonText(changes: Readonly<Record<string, JsonValue | undefined>> = {}): string {
-  const plain = Object.fromEntries(
-    USER_MEMBERS.filter(([name]) => !(name in changes) || changes[name] !== undefined).map(([name, value]) => [name, name in changes ? changes[name] : value]),
-  );
-  return JSON.stringify(plain);
-}
-
 export function testSession(changes: Readonly<Record<string, JsonValue | undefined>> = {}): Session {
   return Session.fromJSON(userObject(changes));
 }
