@@ -143,7 +143,7 @@ export function MyApp({ services, AppRoutes }: { readonly services: AppServices;
 export async function main(): Promise<void> {
   // Every launch starts at the splash: the only session lives in memory, so no later route survives a reload.
   if (window.location.pathname !== RoutePaths.Splash) window.history.replaceState(null, '', RoutePaths.Splash);
-  const platform = createPlatformServices({ biometricSimulation: BuildSettings.biometricSimulation });
+  const platform = createPlatformServices({ biometricSimulation: BuildSettings.biometricSimulation, requestTimeoutMs: BuildSettings.requestTimeoutMs });
   Crypt.configure(BuildSettings.cipherKey, BuildSettings.cipherIv);
   const client = new ServiceClient({ http: platform.http, baseUrl: () => Configuration.urlApi, sessions: new InMemorySession() });
   // The toolkit, the shells and the first screens load while the configuration is read and the splash shows.

@@ -20,10 +20,10 @@ export interface BiometricsTestSeam {
   __dovuzaruvBiometrics?: WebBiometrics;
 }
 
-function nativeServices(): PlatformServices {
+function nativeServices(settings: PlatformSettings): PlatformServices {
   return {
     // The web view's fetch: the native HTTP bridge parses JSON itself and loses member order.
-    http: new FetchHttpClient(),
+    http: new FetchHttpClient(settings.requestTimeoutMs),
     preferences: new SecureKeyValueStore(),
     appPackage: new NativeAppPackage(),
     device: new NativeDevice(),
@@ -35,13 +35,15 @@ function nativeServices(): PlatformServices {
 export interface PlatformSettings {
   /** Offer the simulated fingerprint check on the web (end-to-end tests only). */
   readonly biometricSimulation: boolean;
+  /** Every request gives up after this long and fails as a lost connection does. */
+  readonly requestTimeoutMs: number;
 }
 
 function webServices(settings: PlatformSettings): PlatformServices {
   const biometrics = new WebBiometrics(settings.biometricSimulation);
   if (settings.biometricSimulation) (globalThis as BiometricsTestSeam).__dovuzaruvBiometrics = biometrics;
   return {
-    http: new FetchHttpClient(),
+    http: new FetchHttpClient(settings.requestTimeoutMs),
     preferences: new PreferencesKeyValueStore(),
     appPackage: new WebAppPackage(),
     // Made now, before the router exists, so that it sees the browser's back steps first.
@@ -53,5 +55,5 @@ function webServices(settings: PlatformSettings): PlatformServices {
 
 /** The phone's services inside the native shell, the browser's everywhere else. Plugins load on first use. */
 export function createPlatformServices(settings: PlatformSettings): PlatformServices {
-  return Capacitor.isNativePlatform() ? nativeServices() : webServices(settings);
+  return Capacitor.isNativePlatform() ? nativeServices(settings) : webServices(settings);
 }

@@ -16,6 +16,8 @@ export const BuildSettings = {
   cipherIv: setting(env.VITE_CIPHER_IV, 'dvz-iv08'),
   storeUrlAndroid: setting(env.VITE_STORE_URL_ANDROID, 'https://play.google.com/store/apps/details?id=com.dovuzaruv.app'),
   storeUrlIos: setting(env.VITE_STORE_URL_IOS, 'https://apps.apple.com/app/id0000000000'),
+  /** Milliseconds after which a request gives up (no answer, or an answer that never ends). */
+  requestTimeoutMs: Number(setting(env.VITE_REQUEST_TIMEOUT_MS, '20000')),
   /** Offer the simulated fingerprint check on the web (end-to-end tests only). */
   biometricSimulation: setting(env.VITE_BIOMETRIC_SIMULATION, '') === '1',
 } as const;

@@ -4,6 +4,7 @@ import { InMemorySession } from '../../../../shared/infrastructure/persistence/i
 import { jsonResponse, type FakeHttpClient } from '../../../../../platform/testing/test_platform';
 import { TEST_BASE_URL, testServiceClient } from '../../../../../testing/service_client_fixture';
 import { testSession } from '../../../../../testing/session_fixture';
+import { SessionExpiredError } from '../../../../shared/value-objects/session_expired_error';
 import { RecomendationHTTPRepository } from './recomendation_http_repository';
 
 const SESSION = testSession({ id: '7', access_token: 'tok-old' });
@@ -153,8 +154,24 @@ describe('RecomendationHTTPRepository.getNewAll', () => {
   });
 
   it.each([
-    ['new_picks that is not an object', advice([pick()]), 'Recomendaciones 1:', 0],
-    ['a missing new_picks', { token: 'tok-new' }, 'Recomendaciones 1:', 0],
+    ['new_picks that is not an object', advice([pick()])],
+    ['a missing new_picks', { token: 'tok-new' }],
+  ])('fails on %s (a broken answer, not an empty day), after reporting it and renewing the token', async (_case, body) => {
+    answer(200, body);
+    await expect(getNewAll()).rejects.toThrow(TypeError);
+    expect(logs[0]).toBe('Recomendaciones 1:');
+    expect(InMemorySession.storedSession?.accessToken).toBe('tok-new');
+  });
+
+  it('fails with the expired-token text on a 401, and renews nothing', async () => {
+    answer(401, { message: 'Unauthorized' });
+    const failure = await getNewAll().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(SessionExpiredError);
+    expect((failure as Error).message).toBe('Token expired, log in again');
+    expect(InMemorySession.storedSession).toEqual(SESSION);
+  });
+
+  it.each([
     ['a sport that is not an object', advice({ nba: [pick()], nfl: { '1': [pick()] } }), 'Recomendaciones 2:', 1],
     ['parlays that are not an object', advice({ nba: { '3': [leg('A'), leg('B')], '1': [pick()] } }), 'Recomendaciones 3.2:', 1],
     ['a bet type that is not a list', advice({ nba: { '2': pick(), '1': [pick()] } }), 'Recomendaciones 3.1:', 1],
@@ -182,7 +199,7 @@ describe('RecomendationHTTPRepository.getNewAll', () => {
     expect(InMemorySession.storedSession?.accessToken).toBe('tok-old');
   });
 
-  it.each([401, 500])('answers status %i with no picks and leaves the token', async (status) => {
+  it.each([403, 500])('answers status %i with no picks and leaves the token', async (status) => {
     answer(status, advice({ nba: { '1': [pick()] } }));
     expect(await getNewAll()).toEqual([]);
     expect(InMemorySession.storedSession).toBe(SESSION);

@@ -9,6 +9,7 @@ import {
   type JsonValue,
 } from '../../../../../base/ordered_json';
 import { InvalidArgumentError } from '../../../../shared/value-objects/invalid_argument_error';
+import { SessionExpiredError } from '../../../../shared/value-objects/session_expired_error';
 import { NewRecommendation, type FlatPickMap } from '../../domain/new_recommendation';
 import type { RecommendationsRepository } from '../../domain/recommendations_repository';
 
@@ -30,25 +31,32 @@ export class RecomendationHTTPRepository implements RecommendationsRepository {
     });
     // Parsed before the status is looked at: a body that is not JSON fails whatever the status.
     const body = answer.json();
+    // An expired token is not an empty day: the user must be told to sign in again.
+    if (answer.status === 401) throw new SessionExpiredError();
     if (answer.status !== 200) return [];
     if (!isJsonObject(body)) throw new TypeError('the advice answer is not an object');
 
     const picks = readNewPicks(body);
     // Also after a partly failed walk: the answer still renewed the token.
     await this.client.refreshToken(session, body);
+    // Without its day's picks the answer is broken, not an empty day.
+    if (picks === null) throw new TypeError('the advice answer has no "new_picks" object');
     return picks;
   }
 }
 
-/** The walk of the nested answer; each level reports its own failures and goes on with the next item above. */
-function readNewPicks(body: JsonObject): NewRecommendation[] {
+/**
+ * The walk of the nested answer; each level reports its own failures and goes on with the next item above.
+ * Null when the answer has no "new_picks" object at all.
+ */
+function readNewPicks(body: JsonObject): NewRecommendation[] | null {
   const result: NewRecommendation[] = [];
   let sports: Array<[string, JsonValue]>;
   try {
     sports = jsonEntries(asObject(jsonMember(body, 'new_picks'), '"new_picks"'));
   } catch (error) {
     report('Recomendaciones 1:', error);
-    return result;
+    return null;
   }
   for (const [sportName, sport] of sports) {
     let betTypes: Array<[string, JsonValue]>;
