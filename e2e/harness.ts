@@ -1,8 +1,10 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startDemoService, type DemoService, type DemoServiceOptions } from '../server/demo_service';
 import { launchChromium } from './browser';
-import { E2E_API_PORT, E2E_DIST, PHONE_VIEWPORT } from './settings';
-import { startStaticServer } from '../server/static_server';
+import { E2E_API_PORT, E2E_BUILD_API_URL, E2E_DIST, PHONE_VIEWPORT } from './settings';
+import { startStaticServer, type StaticServer } from '../server/static_server';
 
 export interface OpenAppOptions {
   /** Options of the fresh demo service behind the app. */
@@ -26,8 +28,15 @@ const PHONE_USER_AGENT =
 
 /** The built app at a phone viewport in a fresh browser, talking to a fresh in-memory demo service. */
 export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> {
+  await requireE2eBuild();
   const service = await startDemoService({ port: E2E_API_PORT, db: ':memory:', quiet: true, ...options.service });
-  const app = await startStaticServer(E2E_DIST, '127.0.0.1', 0);
+  let app: StaticServer;
+  try {
+    app = await startStaticServer(E2E_DIST, '127.0.0.1', 0, { replace: { from: E2E_BUILD_API_URL, to: service.url } });
+  } catch (error) {
+    await service.close();
+    throw error;
+  }
   let browser: Browser | undefined;
   try {
     browser = await launchChromium();
@@ -66,5 +75,13 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> 
     await app.close();
     await service.close();
     throw error;
+  }
+}
+
+/** A build made for another service (an E2E_DIST from elsewhere, E2E_SKIP_BUILD) would talk to whatever listens there. */
+async function requireE2eBuild(): Promise<void> {
+  const index = await readFile(join(E2E_DIST, 'index.html'), 'utf8');
+  if (!index.includes(E2E_BUILD_API_URL)) {
+    throw new Error(`${E2E_DIST} is not an end-to-end build (its index.html never names ${E2E_BUILD_API_URL}): run the tests without E2E_SKIP_BUILD`);
   }
 }

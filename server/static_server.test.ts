@@ -52,4 +52,25 @@ describe('static files of the built app', () => {
     expect(contentTypeOf('a.WOFF2')).toBe('font/woff2');
     expect(contentTypeOf('a.unknown')).toBe('application/octet-stream');
   });
+
+  it('puts the replacement into served pages and scripts, and leaves other files as they are', async () => {
+    await writeFile(join(root, 'assets', 'api.js'), 'const api = "http://placeholder.invalid/login";');
+    await writeFile(join(root, 'assets', 'note.txt'), 'http://placeholder.invalid');
+    await writeFile(join(root, 'page.html'), '<meta content="connect-src http://placeholder.invalid">é');
+    const replace = { from: 'http://placeholder.invalid', to: 'http://127.0.0.1:40123' };
+    const server = await startStaticServer(root, '127.0.0.1', 0, { replace });
+    try {
+      const script = await fetch(`${server.url}/assets/api.js`);
+      expect(await script.text()).toBe('const api = "http://127.0.0.1:40123/login";');
+      const page = await fetch(`${server.url}/page.html`);
+      const pageText = await page.text();
+      expect(pageText).toBe('<meta content="connect-src http://127.0.0.1:40123">é');
+      expect(Number(page.headers.get('content-length'))).toBe(Buffer.byteLength(pageText));
+      expect(await (await fetch(`${server.url}/assets/note.txt`)).text()).toBe('http://placeholder.invalid');
+      const head = await fetch(`${server.url}/assets/api.js`, { method: 'HEAD' });
+      expect(Number(head.headers.get('content-length'))).toBe(Buffer.byteLength('const api = "http://127.0.0.1:40123/login";'));
+    } finally {
+      await server.close();
+    }
+  });
 });

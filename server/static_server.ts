@@ -1,7 +1,7 @@
 // A small static file server for the built app: files under one root, index.html for every
 // path that names no file (the app routes on the client), and nothing outside the root.
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
@@ -33,6 +33,16 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
+export interface StaticServerOptions {
+  /**
+   * Every occurrence of `from` in the served HTML and JavaScript becomes `to`: how the browser
+   * tests point one build at a service whose port is chosen at run time.
+   */
+  readonly replace?: { readonly from: string; readonly to: string };
+}
+
+const REWRITABLE = new Set(['.html', '.js', '.mjs']);
+
 /** The file under `root` that a request path names, or undefined when it names none (or escapes). */
 export async function resolveStaticFile(root: string, requestPath: string): Promise<string | undefined> {
   let path: string;
@@ -59,10 +69,10 @@ export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-export async function startStaticServer(root: string, host: string, port: number): Promise<StaticServer> {
+export async function startStaticServer(root: string, host: string, port: number, options: StaticServerOptions = {}): Promise<StaticServer> {
   const index = join(root, 'index.html');
   const server = createServer((request, response) => {
-    serve(root, index, request, response).catch((error: unknown) => {
+    serve(root, index, options, request, response).catch((error: unknown) => {
       console.error('Static file server:', error);
       if (!response.headersSent) response.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
       response.end('Internal error');
@@ -79,7 +89,7 @@ export async function startStaticServer(root: string, host: string, port: number
   return { url: `http://${host}:${actualPort}`, close: () => closeServer(server) };
 }
 
-async function serve(root: string, index: string, request: IncomingMessage, response: ServerResponse): Promise<void> {
+async function serve(root: string, index: string, options: StaticServerOptions, request: IncomingMessage, response: ServerResponse): Promise<void> {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     response.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
     response.end('Method not allowed');
@@ -87,13 +97,19 @@ async function serve(root: string, index: string, request: IncomingMessage, resp
   }
   const file = (await resolveStaticFile(root, request.url ?? '/')) ?? index;
   const isIndex = file === index || file.endsWith(`${sep}index.html`);
-  const size = (await stat(file)).size;
-  response.writeHead(200, {
+  const headers = {
     'Content-Type': contentTypeOf(file),
-    'Content-Length': size,
     'Cache-Control': isIndex ? 'no-cache' : 'public, max-age=3600',
     'X-Content-Type-Options': 'nosniff',
-  });
+  };
+  const { replace } = options;
+  if (replace !== undefined && REWRITABLE.has(extname(file).toLowerCase())) {
+    const body = Buffer.from((await readFile(file, 'utf8')).replaceAll(replace.from, replace.to), 'utf8');
+    response.writeHead(200, { ...headers, 'Content-Length': body.length });
+    response.end(request.method === 'HEAD' ? undefined : body);
+    return;
+  }
+  response.writeHead(200, { ...headers, 'Content-Length': (await stat(file)).size });
   if (request.method === 'HEAD') {
     response.end();
     return;
