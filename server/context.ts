@@ -1,5 +1,6 @@
 // What every route module is given: the store, the clock, the generated leagues and the logs
 // that the programmatic entry exposes.
+import type { DataFaults } from './data_faults';
 import type { Db } from './db';
 import type { LeagueSchedule } from './sports/schedule';
 import type { TeamStatistics } from './sports/team_stats';
@@ -14,6 +15,7 @@ export interface ServiceSettings {
   readonly urlApi: string | null;
   readonly noticePrivacyHtml: string;
   readonly failImageProfileUpdates: boolean;
+  readonly dataFaults: DataFaults;
 }
 
 export interface OutboxMail {

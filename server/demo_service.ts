@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { createAdaptorServer, type ServerType } from '@hono/node-server';
 import { createApp } from './app';
+import type { DataFaults } from './data_faults';
 import type { NotificationEntry, OutboxMail, RequestEntry, ServiceContext, ServiceSettings } from './context';
 import { openDb } from './db';
 import { DEFAULT_NOTICE_PRIVACY_HTML } from './notice_html';
@@ -35,6 +36,8 @@ export interface DemoServiceOptions {
   demoPassword?: string;
   /** Every picture update is refused with 503, as by a service whose picture store is down. */
   failImageProfileUpdates?: boolean;
+  /** Gaps and faults of the sports data (none by default). */
+  dataFaults?: DataFaults;
 }
 
 export interface DemoService {
@@ -153,6 +156,7 @@ function settingsOf(options: DemoServiceOptions): ServiceSettings {
     urlApi: config.urlApi ?? null,
     noticePrivacyHtml: options.noticePrivacyHtml ?? DEFAULT_NOTICE_PRIVACY_HTML,
     failImageProfileUpdates: options.failImageProfileUpdates ?? false,
+    dataFaults: options.dataFaults ?? {},
   };
 }
 

@@ -22,8 +22,11 @@ export function registerDataRoutes(app: Hono<AppEnv>, context: ServiceContext): 
     const sport = querySport(c);
     const reverse = queryField(c, 'reverse');
     if (reverse !== '0' && reverse !== '1') throw badRequest('The query parameter "reverse" must be 0 or 1');
+    const faults = context.settings.dataFaults;
+    const sportName = sport.name.toLowerCase();
+    if (faults.failDays?.({ sport: sportName, date: dayText(anchor), reverse: reverse === '1' }) === true) throw new HttpError(500, 'The days could not be read');
     // Nearest day first in both directions: after the anchor going forwards, before it going back.
-    const days = context.schedule.listedDays(sport, anchor, today(context), DAYS_PAGE, reverse === '1');
+    const days = faults.sportsWithoutDays?.includes(sportName) === true ? [] : context.schedule.listedDays(sport, anchor, today(context), DAYS_PAGE, reverse === '1');
     return jsonAnswer(200, { days: days.map((day) => ({ date: dayText(day) })) });
   });
 
@@ -31,7 +34,10 @@ export function registerDataRoutes(app: Hono<AppEnv>, context: ServiceContext): 
     pathOwner(c, context);
     const day = queryDay(c);
     const sport = querySport(c);
-    const listed = context.schedule.isListed(sport, day, today(context));
+    const faults = context.settings.dataFaults;
+    const request = { sport: sport.name.toLowerCase(), date: dayText(day) };
+    if (faults.failGames?.(request) === true) throw new HttpError(500, 'The games could not be read');
+    const listed = context.schedule.isListed(sport, day, today(context)) && faults.noGames?.(request) !== true;
     const games = listed ? context.schedule.gamesOn(sport, day) : [];
     const origin = requestOrigin(c);
     return jsonAnswer(200, { games: games.map((game) => gameListJson(game, origin)) });
