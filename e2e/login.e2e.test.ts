@@ -1,7 +1,22 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../server/demo_service';
 import { openApp, type AppHandle } from './harness';
-import { fillLogin, loginScreen, logout, savedCredentials, signIn, waitForShell } from './helpers/shell_flows';
+import { BuildSettings } from '../src/app/config/build_settings';
+import { Crypt } from '../src/context/shared/domain/crypt';
+import { fillLogin, loginScreen, logout, savedCredentials, signIn, storedCredentials, waitForShell } from './helpers/shell_flows';
+
+/** What the built-in cipher makes of a stored entry, or null when it cannot read it at all. */
+function openWithBuildKey(entry: string): string | null {
+  Crypt.configure(BuildSettings.cipherKey, BuildSettings.cipherIv);
+  for (const candidate of [entry, entry.slice('gcm1:'.length)]) {
+    try {
+      return Crypt.decrypt(candidate);
+    } catch {
+      // Not readable this way; try the next.
+    }
+  }
+  return null;
+}
 
 describe('the login screen', () => {
   let app: AppHandle | undefined;
@@ -55,9 +70,21 @@ describe('the login screen', () => {
     expect(saved.pass).not.toBeNull();
     expect(saved.pass).not.toContain(DEMO_ACCOUNT.password);
 
+    // What the browser's storage holds opens with no constant of the build, and differs at every save.
+    const stored = await storedCredentials(page);
+    expect(stored.pass).toMatch(/^gcm1:/);
+    expect(stored.user).not.toContain(DEMO_ACCOUNT.email);
+    expect(openWithBuildKey(stored.pass ?? '')).not.toBe(DEMO_ACCOUNT.password);
+
     // Logging out leaves them alone.
     await logout(page);
     expect(await savedCredentials(page)).toEqual(saved);
+
+    await signIn(page, { save: true });
+    await waitForShell(page, 'home-layout');
+    expect((await storedCredentials(page)).pass).not.toBe(stored.pass);
+    expect(await savedCredentials(page)).toEqual(saved);
+    await logout(page);
 
     await signIn(page, { save: false });
     await waitForShell(page, 'home-layout');

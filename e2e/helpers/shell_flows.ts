@@ -65,10 +65,34 @@ export async function logout(page: Page): Promise<void> {
   await waitForShell(page, 'main-layout');
 }
 
-/** The preference entries of the saved credentials, as the browser stores them. */
-export function savedCredentials(page: Page): Promise<{ user: string | null; pass: string | null }> {
+/** The preference entries of the saved credentials exactly as the browser's storage holds them. */
+export function storedCredentials(page: Page): Promise<{ user: string | null; pass: string | null }> {
   return page.evaluate(() => ({
     user: window.localStorage.getItem('CapacitorStorage.user'),
     pass: window.localStorage.getItem('CapacitorStorage.pass'),
   }));
+}
+
+/** The saved credentials as the app reads them: opened with this browser's sealing key. */
+export function savedCredentials(page: Page): Promise<{ user: string | null; pass: string | null }> {
+  return page.evaluate(async () => {
+    const key = await new Promise<CryptoKey | undefined>((resolve, reject) => {
+      const opening = indexedDB.open('dovuzaruv-keys', 1);
+      opening.onupgradeneeded = () => opening.result.createObjectStore('keys');
+      opening.onerror = () => reject(opening.error);
+      opening.onsuccess = () => {
+        const read = opening.result.transaction('keys', 'readonly').objectStore('keys').get('preferences');
+        read.onsuccess = () => resolve(read.result as CryptoKey | undefined);
+        read.onerror = () => reject(read.error);
+      };
+    });
+    const open = async (name: string): Promise<string | null> => {
+      const stored = window.localStorage.getItem(`CapacitorStorage.${name}`);
+      if (stored === null || key === undefined) return stored;
+      const sealed = Uint8Array.from(atob(stored.slice('gcm1:'.length)), (char) => char.charCodeAt(0));
+      const clear = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.subarray(0, 12) }, key, sealed.subarray(12));
+      return new TextDecoder().decode(clear);
+    };
+    return { user: await open('user'), pass: await open('pass') };
+  });
 }

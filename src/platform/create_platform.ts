@@ -6,6 +6,8 @@ import { NativePushMessaging } from './native/native_push_messaging';
 import { SecureKeyValueStore } from './native/secure_key_value_store';
 import type { PlatformServices } from './platform';
 import { FetchHttpClient } from './web/fetch_http_client';
+import { EncryptedKeyValueStore } from './web/encrypted_key_value_store';
+import { IndexedDbKeyHolder } from './web/indexed_db_key_holder';
 import { PreferencesKeyValueStore } from './web/preferences_key_value_store';
 import { WebAppPackage } from './web/web_app_package';
 import { WebBiometrics } from './web/web_biometrics';
@@ -44,7 +46,8 @@ function webServices(settings: PlatformSettings): PlatformServices {
   if (settings.biometricSimulation) (globalThis as BiometricsTestSeam).__dovuzaruvBiometrics = biometrics;
   return {
     http: new FetchHttpClient(settings.requestTimeoutMs),
-    preferences: new PreferencesKeyValueStore(),
+    // Sealed under a key of this browser: the stored entries alone give nothing away.
+    preferences: new EncryptedKeyValueStore(new PreferencesKeyValueStore(), new IndexedDbKeyHolder()),
     appPackage: new WebAppPackage(),
     // Made now, before the router exists, so that it sees the browser's back steps first.
     device: new WebDevice(),

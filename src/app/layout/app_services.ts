@@ -5,6 +5,9 @@ import type { FirebaseCloudMessagingService } from '../../context/shared/infrast
 import type { Device } from '../../platform/device';
 import type { LoginBloc } from '../views/login/bloc/login_block';
 import type { PicksBloc } from '../views/picks/bloc/picks_bloc';
+import type { ProfileBloc } from '../views/profile/bloc/profile_bloc';
+import type { RecoverPasswordBloc } from '../views/recover_password/bloc/recover_password_bloc';
+import type { SignUpBloc } from '../views/sign_up/bloc/sign_up_bloc';
 import type { InitialState as PicksInitialState } from '../views/picks/bloc/picks_state';
 
 /**
@@ -15,6 +18,9 @@ export interface AppServices {
   readonly device: Device;
   readonly makeLoginBloc: () => LoginBloc;
   readonly makePicksBloc: (initialState: PicksInitialState) => PicksBloc;
+  readonly makeProfileBloc: () => ProfileBloc;
+  readonly makeRecoverPasswordBloc: () => RecoverPasswordBloc;
+  readonly makeSignUpBloc: () => SignUpBloc;
   readonly getInformation: GetInformation;
   readonly deleteSession: DeleteSession;
   readonly pushService: FirebaseCloudMessagingService;
