@@ -1,0 +1,174 @@
+import { useIonToast } from '@ionic/react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { failureText } from '../../../base/failure_text';
+import type { DataGame } from '../../../context/data/games/domain/data_game';
+import type { Season } from '../../../context/data/game_data/domain/season';
+import type { Variable } from '../../../context/data/game_data/domain/variable';
+import type { MembershipSport } from '../../../context/data/membership_sports/domain/membership_sport';
+import { useBloc } from '../../bloc/use_bloc';
+import { UIColors } from '../../config/ui_colors';
+import { AnalyzeDataChart } from '../../widgets/analyze/analyze_data_chart';
+import { AnalyzeDataChartLoading } from '../../widgets/analyze/analyze_data_chart_loading';
+import { CardAnalyzeGame } from '../../widgets/analyze/card_analyze_game';
+import { ChooseOffensiveTeam } from '../../widgets/analyze/choose_offensive_team';
+import { DataVariables } from '../../widgets/analyze/data_variables';
+import { GameRecordWidget } from '../../widgets/analyze/game_record_widget';
+import { CircularProgressIndicator } from '../../widgets/common/circular_progress_indicator';
+import { ProfileCard } from '../../widgets/common/profile_card';
+import { KelpoAppBar, KelpoAppBarTheme } from '../../widgets/shell/app_bar';
+import type { AnalyzeBloc } from './bloc/analyze_bloc';
+import { AnalyzeEvent, InitAnalyzeEvent } from './bloc/analyze_event';
+import { AnalyzeInitialState, ErrorAnalyzeState, type AnalyzeStateBase } from './bloc/analyze_state';
+import { animateScrollToEnd } from './scroll_to_end';
+import { SeasonPicker } from './season_picker';
+import { seasonRangeText } from './season_range';
+import './analyze.css';
+
+export interface AnalyzeProps {
+  readonly sport: MembershipSport;
+  readonly dataGame: DataGame;
+  readonly makeAnalyzeBloc: () => AnalyzeBloc;
+  /** Closes this page and returns to the Data screen. */
+  readonly onClose: () => void;
+}
+
+const SNACK_BAR_MS = 4000;
+const SCROLL_DELAY_MS = 100;
+const SCROLL_MS = 500;
+
+/** One game: its card, the choices of an analysis, and after "Analyze" the chart and the last matches. */
+export function Analyze({ sport, dataGame, makeAnalyzeBloc, onClose }: AnalyzeProps) {
+  const [presentToast] = useIonToast();
+  const scroller = useRef<HTMLDivElement>(null);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const stopScroll = useRef<(() => void) | undefined>(undefined);
+  const [pickerShown, setPickerShown] = useState(false);
+  const [teams, setTeams] = useState({ offensive: '', defensive: '' });
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+
+  const scrollDown = () => {
+    clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(() => {
+      const element = scroller.current;
+      if (element === null) return;
+      stopScroll.current?.();
+      stopScroll.current = prefersReducedMotion() ? jumpToEnd(element) : animateScrollToEnd(element, SCROLL_MS);
+    }, SCROLL_DELAY_MS);
+  };
+
+  const onState = (state: AnalyzeStateBase) => {
+    if (state instanceof ErrorAnalyzeState) {
+      presentToast({ message: state.message, duration: SNACK_BAR_MS, color: 'primary', position: 'bottom', htmlAttributes: { 'data-testid': 'snack-bar' } }).catch(
+        (error: unknown) => console.log(`The snack bar could not be shown: ${failureText(error)}`),
+      );
+    } else if (state instanceof AnalyzeInitialState && state.scrollDown) {
+      scrollDown();
+    }
+  };
+
+  const [bloc] = useBloc(() => {
+    const created = makeAnalyzeBloc();
+    created.add(new InitAnalyzeEvent(sport, dataGame));
+    return created;
+  }, onState);
+  const state = bloc.current;
+  const { toAnalyze } = state;
+
+  useEffect(
+    () => () => {
+      clearTimeout(scrollTimer.current);
+      stopScroll.current?.();
+    },
+    [],
+  );
+
+  const onTeams = useCallback(
+    (offensive: string, defensive: string) => {
+      toAnalyze.teamOffense = offensive;
+      toAnalyze.teamDefense = defensive;
+      setTeams({ offensive, defensive });
+    },
+    [toAnalyze],
+  );
+  const onOffensiveVariable = useCallback((variable: Variable) => (toAnalyze.varOffense = variable), [toAnalyze]);
+  const onDefensiveVariable = useCallback((variable: Variable) => (toAnalyze.varDefense = variable), [toAnalyze]);
+  const onSeason = (season: Season) => {
+    toAnalyze.fromSeason = season;
+    redraw();
+    setPickerShown(false);
+  };
+
+  return (
+    <div className="analyze" data-testid="analyze">
+      <div className="analyze__scroller" ref={scroller} data-testid="analyze-scroller">
+        <div className="analyze__header">
+          <div className="analyze__band" />
+          <div className="analyze__card">
+            <ProfileCard session={state.session} />
+          </div>
+        </div>
+        <h1 className="analyze__title">Kelpo Data</h1>
+        {body()}
+      </div>
+      <div className="analyze__app-bar">
+        <KelpoAppBar theme={KelpoAppBarTheme.DARK} showBack onBack={onClose} />
+      </div>
+      {pickerShown && state.game !== undefined && <SeasonPicker seasons={state.game.seasons} onSelect={onSeason} />}
+    </div>
+  );
+
+  function body() {
+    if (state.loadGameFailed) {
+      return (
+        <div className="analyze__failed" role="alert">
+          <p>The game could not be loaded.</p>
+          <button type="button" className="analyze__button" style={{ background: UIColors.primaryColorCss }} onClick={() => bloc.add(new InitAnalyzeEvent(sport, dataGame))}>
+            Try again
+          </button>
+        </div>
+      );
+    }
+    const { game } = state;
+    const shownGame = state.dataGame;
+    if (state.isLoading || game === undefined || shownGame === undefined) {
+      return (
+        <div className="analyze__progress">
+          <CircularProgressIndicator color={UIColors.primaryColorCss} label="Loading the game" />
+        </div>
+      );
+    }
+    const { analyzeData } = state;
+    return (
+      <div className="analyze__body">
+        <CardAnalyzeGame dataGame={shownGame} record={game.record} />
+        <p className="analyze__hint">Select from which year you want to consult:</p>
+        <button type="button" className="analyze__season-bar" aria-haspopup="dialog" onClick={() => setPickerShown(true)} data-testid="season-bar">
+          {seasonRangeText(toAnalyze.fromSeason, game.seasons)}
+        </button>
+        <p className="analyze__hint analyze__hint--centred">Select your offensive team and choose one variable per team</p>
+        <ChooseOffensiveTeam dataGame={shownGame} onChange={onTeams} />
+        <DataVariables variables={game.variables} stats={game.stats} isOffensive teamName={teams.offensive} onChange={onOffensiveVariable} />
+        <DataVariables variables={game.variables} stats={game.stats} isOffensive={false} teamName={teams.defensive} onChange={onDefensiveVariable} />
+        <button type="button" className="analyze__button analyze__analyze" style={{ background: UIColors.primaryColorCss }} onClick={() => bloc.add(new AnalyzeEvent(toAnalyze))}>
+          Analyze
+        </button>
+        {analyzeData !== undefined && !state.analyzeFailed && (
+          <div className="analyze__result" data-testid="analyze-result">
+            <hr className="analyze__rule" />
+            {state.isLoadingData ? <AnalyzeDataChartLoading /> : <AnalyzeDataChart analyzeData={analyzeData} />}
+            <GameRecordWidget gameRecords={game.gameRecords} />
+          </div>
+        )}
+      </div>
+    );
+  }
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+function jumpToEnd(element: HTMLElement): () => void {
+  element.scrollTop = element.scrollHeight - element.clientHeight;
+  return () => undefined;
+}
