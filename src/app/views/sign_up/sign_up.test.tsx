@@ -25,7 +25,7 @@ const toolkit = vi.hoisted(() => ({
 
 vi.mock('@ionic/react', () => ({
   useIonToast: () => [(options: { message?: string; color?: string }) => (toolkit.toasts.push(options), Promise.resolve())],
-  useIonRouter: () => ({ navigateRoot: (path: string) => toolkit.routes.push(path) }),
+  useIonRouter: () => ({ routeInfo: { pathname: '/main-layout' }, navigateRoot: (path: string) => toolkit.routes.push(path) }),
 }));
 
 const LABELS = ['Name', 'Last name', 'Country', 'Email', 'Telephone', 'Password', 'Confirm Password'] as const;
