@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { testAnalyzeData } from '../../../testing/game_fixture';
 import { analyzeDataChartFigures, spokenPercent } from './analyze_data_chart_figures';
 
-const figures = (offense: [string, string], defense: [string, string]) =>
+const figures = (offense: readonly [string, string], defense: readonly [string, string]) =>
   analyzeDataChartFigures(testAnalyzeData({ average: offense[0], games: offense[1] }, { average: defense[0], games: defense[1] }));
 
 describe('analyzeDataChartFigures', () => {
