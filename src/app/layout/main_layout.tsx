@@ -5,6 +5,7 @@ import { KelpoAppBarTheme } from '../widgets/shell/app_bar';
 import { KelpoDrawerItemsName, type KelpoDrawerItemProps } from '../widgets/shell/kelpo_drawer';
 import { useAppServices } from './app_services';
 import { preloadable } from './preloadable';
+import { useRouteStart } from './routes';
 import { showExitConfirmation } from './exit_confirmation';
 import { runMainLayoutStartUp } from './main_layout_start_up';
 import { ShellFrame } from './shell_frame';
@@ -30,6 +31,11 @@ export type SetContainer = (item: KelpoDrawerItemsName, add?: boolean) => void;
 
 /** The signed-out shell: login, sign-up, password recovery and the privacy notice in one content area, with a back history. */
 export function MainLayout() {
+  // A replace-all navigation to this shell while it is shown gives a new shell, from its start.
+  return <MainLayoutShell key={useRouteStart('MainLayout')} />;
+}
+
+function MainLayoutShell() {
   const { device } = useAppServices();
   const drawer = useRef<HTMLIonMenuElement>(null);
   const history = useRef<KelpoDrawerItemsName[]>([KelpoDrawerItemsName.LOGIN]);
