@@ -1,0 +1,40 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// One file serves debug and release builds alike, so nothing here may loosen a release build.
+// Web-view debugging is left unset on purpose: both shells then allow it in debug builds only.
+const config: CapacitorConfig = {
+  appId: 'com.dovuzaruv.app',
+  appName: 'Dovuzaruv',
+  webDir: 'dist',
+  // The splash's white, behind the web view until its first frame.
+  backgroundColor: '#ffffff',
+  // Bridge and console lines reach the device log in debug builds only; release builds log nothing.
+  loggingBehavior: 'debug',
+  server: {
+    // The app's origin on Android, http://localhost, served from the bundle and never the network
+    // (the demo service's CORS names it). Browsers count localhost as secure, and a plain-http
+    // origin lets a debug build reach the demo service without allowing mixed content.
+    // It must not change between releases.
+    androidScheme: 'http',
+  },
+  android: {
+    allowMixedContent: false,
+  },
+  ios: {
+    // The web view spans the screen and the page pads itself with the safe-area insets.
+    contentInset: 'never',
+  },
+  plugins: {
+    // Requests go through the web view's fetch: the native HTTP bridge parses JSON itself and
+    // loses the order of object members, which the app relies on.
+    CapacitorHttp: { enabled: false },
+    CapacitorCookies: { enabled: false },
+    SystemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover' },
+  },
+  experimental: {
+    // Reached through a link, so that its package identity does not collide with Firebase's own.
+    ios: { spm: { packageOptions: { '@capacitor-firebase/messaging': { symlink: true } } } },
+  },
+};
+
+export default config;
