@@ -14,7 +14,8 @@ interface Owned<B, S> {
 /**
  * Owns a machine for the lifetime of the calling screen: created once, closed on unmount.
  * `onState` runs once for every emitted state, for one-shot reactions (snack bars, navigation);
- * the returned state is the one to render.
+ * the returned state is the one to render. A handler starts inside `add`, so an event added
+ * within `create` may emit before the screen listens: add a screen's first events from an effect.
  */
 export function useBloc<B extends StateSource<S>, S = StateOf<B>>(create: () => B, onState?: (state: S) => void): [B, S] {
   const [owned] = useState((): Owned<B, S> => {

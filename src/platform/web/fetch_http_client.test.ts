@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
+import { TransportError } from '../http';
 import { FetchHttpClient, RequestTimeoutError } from './fetch_http_client';
 
 /** A server that sends the headers and `firstChunk`, then goes quiet; or says nothing at all. */
@@ -31,5 +32,17 @@ describe('FetchHttpClient', () => {
     expect(failure).toBeInstanceOf(RequestTimeoutError);
     expect(failure).toBeInstanceOf(TypeError);
     expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+  });
+});
+
+describe('FetchHttpClient without a service', () => {
+  it('fails with a transport failure when nothing listens', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const failure = await new FetchHttpClient(5_000).send({ method: 'GET', url: `http://127.0.0.1:${port}/config`, headers: {} }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TransportError);
+    expect(failure).toBeInstanceOf(TypeError);
   });
 });

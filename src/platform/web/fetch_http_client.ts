@@ -1,7 +1,7 @@
-import type { HttpClient, HttpRequest, HttpResponse } from '../http';
+import { TransportError, type HttpClient, type HttpRequest, type HttpResponse } from '../http';
 
 /** What a request that gave up looks like to callers: the same kind of failure as no network. */
-export class RequestTimeoutError extends TypeError {
+export class RequestTimeoutError extends TransportError {
   constructor(readonly timeoutMs: number) {
     super(`The service did not answer within ${Math.round(timeoutMs / 1000)} seconds`);
     this.name = 'RequestTimeoutError';
@@ -27,6 +27,8 @@ export class FetchHttpClient implements HttpClient {
     } catch (error) {
       // Fetch rejects with the abort reason in browsers, with a generic AbortError in some runtimes.
       if (controller.signal.aborted) throw new RequestTimeoutError(this.timeoutMs);
+      // Fetch says only "Failed to fetch" (or the like) for every way a connection can fail.
+      if (error instanceof TypeError) throw new TransportError(error.message, { cause: error });
       throw error;
     } finally {
       clearTimeout(timer);

@@ -1,6 +1,6 @@
 import { IonIcon, useIonToast } from '@ionic/react';
 import { eye } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../bloc/use_bloc';
 import { AssetsDir } from '../../config/assets_dir';
 import { Configuration } from '../../config/configuration';
@@ -20,7 +20,7 @@ import {
   SaveCredentialsEvent,
   ViewPasswordEvent,
 } from './bloc/login_events';
-import { Error as LoginError, SignInState, type BaseLoginState } from './bloc/login_state';
+import { Error as LoginError, LoginStore, SignInState, type BaseLoginState } from './bloc/login_state';
 import './login.css';
 import { failureText } from '../../../base/failure_text';
 
@@ -42,7 +42,14 @@ export function Login({ setContainer, onBusyChange }: LoginProps) {
   const _user = useTextEditingController();
   const _password = useTextEditingController();
 
+  // A tap counts from the moment it lands; its loading state reaches the screen only later.
+  const submission = useRef<'idle' | 'sent' | 'loading'>('idle');
+
   const onState = (state: BaseLoginState): void => {
+    if (state instanceof LoginStore) {
+      if (state.isLoading && submission.current === 'sent') submission.current = 'loading';
+      else if (!state.isLoading && submission.current === 'loading') submission.current = 'idle';
+    }
     if (state instanceof SignInState) {
       replaceAll('HomeLayout');
     } else if (state instanceof LoginError) {
@@ -60,9 +67,14 @@ export function Login({ setContainer, onBusyChange }: LoginProps) {
   // SignInState and Error redraw the form from the last store.
   const store = _loginBloc.store;
   const busy = useLatest(onBusyChange);
-  useEffect(() => busy.current?.(store.isLoading), [busy, store.isLoading]);
+  useEffect(() => {
+    busy.current?.(store.isLoading);
+  }, [busy, store.isLoading]);
 
   const login = (): void => {
+    // One login at a time: a second tap while the first request runs sends nothing.
+    if (submission.current !== 'idle' || _loginBloc.store.isLoading) return;
+    submission.current = 'sent';
     // Sent as typed: the login fields are never checked here.
     _loginBloc.add(new DoLoginEvent({ email: _user.text, password: _password.text, fromBiometrics: false }));
   };

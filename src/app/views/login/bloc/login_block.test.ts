@@ -10,7 +10,9 @@ import { GetSessionParams } from '../../../../context/shared/session_params/appl
 import { SaveSessionParams } from '../../../../context/shared/session_params/application/save_session_params';
 import { SessionParams } from '../../../../context/shared/session_params/domain/session_params';
 import { SharedPreferencesSessionParamsRepository } from '../../../../context/shared/session_params/infrastructure/persistence/shared_preferences_session_params_repository';
+import { TransportError } from '../../../../platform/http';
 import { FakeBiometrics, MemoryKeyValueStore, jsonResponse } from '../../../../platform/testing/test_platform';
+import { NO_CONNECTION, UNREADABLE_ANSWER } from '../../../utils/user_message';
 import type { HttpRequest } from '../../../../platform/http';
 import { testServiceClient } from '../../../../testing/service_client_fixture';
 import { userObject } from '../../../../testing/session_fixture';
@@ -115,31 +117,21 @@ describe('LoginBloc', () => {
       expect(InMemorySession.storedSession).toBeNull();
     });
 
-    it('shows the transport failure when there is no network', async () => {
-      sut.http.respond = () => Promise.reject(new TypeError('Failed to fetch'));
-      expect(await run(bloc, login())).toEqual(['store(isLoading)', 'error(Failed to fetch)', 'store()']);
-    });
-
-    it('shows the JSON format failure of an HTML error page', async () => {
-      const html = '<html><body>Internal Server Error</body></html>';
-      sut.http.respond = () => jsonResponse(500, html, 'text/html');
-      const formatFailure = (() => {
-        try {
-          JSON.parse(html);
-        } catch (error) {
-          return (error as SyntaxError).message;
-        }
-      })();
-      expect(await run(bloc, login())).toEqual(['store(isLoading)', `error(${formatFailure})`, 'store()']);
-    });
-
-    it('shows the session model failure of a malformed user without its token', async () => {
-      sut.http.respond = () => jsonResponse(200, { user: userObject({ email: EMAIL, access_token: TOKEN, balance: 100 }) });
-      const states = await emittedStates(bloc, (b) => b.add(login()));
-      const error = states[1];
-      expect(error).toBeInstanceOf(LoginError);
-      expect((error as LoginError).message).toMatch(/^<Session> does not allow the value <\{id: 17, .*access_token: \*\*\*, .*>$/);
+    it.each([
+      ['no network', () => Promise.reject(new TransportError('Failed to fetch')), NO_CONNECTION],
+      ['an HTML error page', () => jsonResponse(500, '<html><body>Internal Server Error</body></html>', 'text/html'), UNREADABLE_ANSWER],
+      ['a malformed user', () => jsonResponse(200, { user: userObject({ email: EMAIL, access_token: TOKEN, balance: 100 }) }), UNREADABLE_ANSWER],
+    ])('tells of %s in plain words and leaves the detail, never the user data, to the console', async (_case, respond, message) => {
+      sut.http.respond = respond;
+      expect(await run(bloc, login())).toEqual(['store(isLoading)', `error(${message})`, 'store()']);
       expect(InMemorySession.storedSession).toBeNull();
+      expect(log.mock.calls.map(String).some((line) => line.startsWith('[LOGIN] ') && line.length > '[LOGIN] '.length)).toBe(true);
+    });
+
+    it('logs the session model failure of a malformed user with its token masked', async () => {
+      sut.http.respond = () => jsonResponse(200, { user: userObject({ email: EMAIL, access_token: TOKEN, balance: 100 }) });
+      await run(bloc, login());
+      expect(log.mock.calls.map(String)).toContainEqual(expect.stringMatching(/^\[LOGIN\] <Session> does not allow the value <\{id: 17, .*access_token: \*\*\*, .*>$/));
     });
 
     it('stores nothing when the screen closes its machine while the login request runs', async () => {

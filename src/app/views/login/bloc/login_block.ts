@@ -16,6 +16,7 @@ import {
 } from './login_events';
 import { BaseLoginState, Error, LoginStore, SignInState, type LoginStoreChanges } from './login_state';
 import { failureText } from '../../../../base/failure_text';
+import { userMessage } from '../../../utils/user_message';
 
 /** What the login machine works with; the entry point builds it. */
 export interface LoginUseCases {
@@ -122,9 +123,9 @@ export class LoginBloc extends Bloc<BaseLoginEvent, BaseLoginState> {
       await this.useCases.setSession.run(session);
       emit(new SignInState());
     } catch (error) {
-      const message = failureText(error);
-      console.log(`[LOGIN] ${message}`);
-      emit(new Error(message));
+      console.log(`[LOGIN] ${failureText(error)}`);
+      // The console keeps the detail; the person sees the service's refusal or a plain text.
+      emit(new Error(userMessage(error)));
     }
     this.emitStore(emit, { isLoading: false });
   }
