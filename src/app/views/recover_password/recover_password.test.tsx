@@ -25,7 +25,7 @@ const toolkit = vi.hoisted(() => ({
 vi.mock('@ionic/react', () => ({
   useIonToast: () => [(options: Presented) => (toolkit.toasts.push(options), Promise.resolve())],
   useIonAlert: () => [(options: Presented) => (toolkit.alerts.push(options), Promise.resolve())],
-  useIonRouter: () => ({ navigateRoot: (path: string) => toolkit.routes.push(path) }),
+  useIonRouter: () => ({ routeInfo: { pathname: '/main-layout' }, navigateRoot: (path: string) => toolkit.routes.push(path) }),
 }));
 
 const ADDRESS = 'ana@example.com';
