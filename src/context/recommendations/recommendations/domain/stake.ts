@@ -19,40 +19,51 @@ export function parseDecimal(text: string): number {
  * A bankroll of at most 1 — or an amount that is no finite number — shows "0.00".
  */
 export function stakeText(apuesta: string, bankroll: number, risk: number): string {
-  if (!(bankroll > 1)) return '0.00';
-  const p = parseDecimal(apuesta) / 100;
-  const amount = Number((bankroll * p).toFixed(2));
-  const stake = amount * riskFactor(risk);
-  if (!Number.isFinite(stake)) return '0.00';
-  return formatGroupedCents(stake);
-}
-
-function formatGroupedCents(value: number): string {
-  const negative = value < 0;
-  const [integerPart, decimals] = roundedCents(Math.abs(value)).split('.');
-  const grouped = integerPart === '0' ? '' : groupThousands(integerPart);
-  const text = `${grouped}.${decimals}`;
-  return negative && text !== '.00' ? `-${text}` : text;
+  const cents = stakeCents(apuesta, bankroll, risk);
+  return cents === null ? '0.00' : formatStakeCents(cents);
 }
 
 /**
- * "integer.cc" of a non-negative stake, rounded half away from zero on its decimal value.
+ * The stake a card shows, in whole cents (signed); null where the card shows "0.00" without
+ * computing one (a bankroll of at most 1, or an amount that is no finite number).
+ */
+export function stakeCents(apuesta: string, bankroll: number, risk: number): bigint | null {
+  if (!(bankroll > 1)) return null;
+  const p = parseDecimal(apuesta) / 100;
+  const amount = Number((bankroll * p).toFixed(2));
+  const stake = amount * riskFactor(risk);
+  if (!Number.isFinite(stake)) return null;
+  const cents = roundedCents(Math.abs(stake));
+  return stake < 0 ? -cents : cents;
+}
+
+/** Whole cents in the stake's "###,###.00" form: no integer digit below one dollar (.05, .00). */
+export function formatStakeCents(cents: bigint): string {
+  const negative = cents < 0n;
+  const magnitude = negative ? -cents : cents;
+  const integerPart = (magnitude / 100n).toString();
+  const decimals = (magnitude % 100n).toString().padStart(2, '0');
+  const grouped = integerPart === '0' ? '' : groupThousands(integerPart);
+  const text = `${grouped}.${decimals}`;
+  return negative ? `-${text}` : text;
+}
+
+/**
+ * Whole cents of a non-negative stake, rounded half away from zero on its decimal value.
  * toFixed would round the binary value instead: a ROOKIE quarter of $0.30 is 0.075 in decimal
  * but 0.07499999... as a double, and would show .07. The shortest decimal text of the double
  * is the product of a whole-cents amount and the factor, so its digits are rounded.
  */
-function roundedCents(magnitude: number): string {
-  // Beyond 1e21 every double is a whole number, printed in exponent form; BigInt prints every digit.
-  if (magnitude >= 1e21) return `${BigInt(magnitude).toString()}.00`;
+function roundedCents(magnitude: number): bigint {
+  // Beyond 1e21 every double is a whole number, printed in exponent form; BigInt takes every digit.
+  if (magnitude >= 1e21) return BigInt(magnitude) * 100n;
   const shortest = String(magnitude);
   // Only below 1e-6 is the text in exponent form: far under half a cent.
-  if (shortest.includes('e')) return '0.00';
+  if (shortest.includes('e')) return 0n;
   const [integerPart, fraction = ''] = shortest.split('.');
-  if (fraction.length <= 2) return `${integerPart}.${fraction.padEnd(2, '0')}`;
-  let cents = BigInt(integerPart + fraction.substring(0, 2));
-  if (fraction.charCodeAt(2) >= 53 /* "5" */) cents += 1n;
-  const digits = cents.toString().padStart(3, '0');
-  return `${digits.slice(0, -2)}.${digits.slice(-2)}`;
+  let cents = BigInt(integerPart + fraction.padEnd(2, '0').substring(0, 2));
+  if (fraction.length > 2 && fraction.charCodeAt(2) >= 53 /* "5" */) cents += 1n;
+  return cents;
 }
 
 export function groupThousands(digits: string): string {
