@@ -1,5 +1,6 @@
 // What every route module is given: the store, the clock, the generated leagues and the logs
 // that the programmatic entry exposes.
+import type { AnalysisFaults } from './analysis_faults';
 import type { DataFaults } from './data_faults';
 import type { Db } from './db';
 import type { LeagueSchedule } from './sports/schedule';
@@ -16,6 +17,7 @@ export interface ServiceSettings {
   readonly noticePrivacyHtml: string;
   readonly failImageProfileUpdates: boolean;
   readonly dataFaults: DataFaults;
+  readonly analysisFaults: AnalysisFaults;
 }
 
 export interface OutboxMail {

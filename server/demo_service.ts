@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { createAdaptorServer, type ServerType } from '@hono/node-server';
 import { createApp } from './app';
+import type { AnalysisFaults } from './analysis_faults';
 import type { DataFaults } from './data_faults';
 import type { NotificationEntry, OutboxMail, RequestEntry, ServiceContext, ServiceSettings } from './context';
 import { openDb } from './db';
@@ -38,6 +39,8 @@ export interface DemoServiceOptions {
   failImageProfileUpdates?: boolean;
   /** Gaps and faults of the sports data (none by default). */
   dataFaults?: DataFaults;
+  /** Faults of the game detail and the analysis (none by default). */
+  analysisFaults?: AnalysisFaults;
 }
 
 export interface DemoService {
@@ -157,6 +160,7 @@ function settingsOf(options: DemoServiceOptions): ServiceSettings {
     noticePrivacyHtml: options.noticePrivacyHtml ?? DEFAULT_NOTICE_PRIVACY_HTML,
     failImageProfileUpdates: options.failImageProfileUpdates ?? false,
     dataFaults: options.dataFaults ?? {},
+    analysisFaults: options.analysisFaults ?? {},
   };
 }
 

@@ -40,7 +40,7 @@ export function registerDataRoutes(app: Hono<AppEnv>, context: ServiceContext): 
     const listed = context.schedule.isListed(sport, day, today(context)) && faults.noGames?.(request) !== true;
     const games = listed ? context.schedule.gamesOn(sport, day) : [];
     const origin = requestOrigin(c);
-    return jsonAnswer(200, { games: games.map((game) => gameListJson(game, origin)) });
+    return jsonAnswer(200, { games: games.map((game) => gameListJson(game, origin, context.settings.analysisFaults.listedHomeNameSuffix)) });
   });
 
   app.get('/data/game/:game/:id', (c) => {
@@ -51,6 +51,7 @@ export function registerDataRoutes(app: Hono<AppEnv>, context: ServiceContext): 
     const gameId = c.req.param('game');
     const game = context.schedule.findGame(gameId, today(context));
     if (game === undefined || game.sport.id !== sport.id) throw new HttpError(404, `The game "${gameId}" was not found`);
+    if (context.settings.analysisFaults.failGameDetail?.(gameId) === true) throw new HttpError(500, 'The game detail could not be read');
     return jsonAnswer(200, { game: gameDetailJson(game, context, requestOrigin(c)) });
   });
 
@@ -66,7 +67,12 @@ export function registerDataRoutes(app: Hono<AppEnv>, context: ServiceContext): 
     const varDefense = queryVariable(c, 'varDefense', variablesOf(sport, 'defense'));
     const from = queryField(c, 'from');
     if (!SEASONS.includes(from)) throw badRequest(`The season "${from}" is not one of ${SEASONS.join(', ')}`);
-    const result = context.statistics.analyse(sport, offense, defense, varOffense, varDefense, from);
+    const faults = context.settings.analysisFaults;
+    const request = { sport: sport.name.toLowerCase(), teamOffense: offense.id, teamDefense: defense.id, varOffense: varOffense.id, varDefense: varDefense.id, from };
+    if (faults.failAnalysis?.(request) === true) throw new HttpError(500, 'The analysis could not be made');
+    const result = faults.zeroTotal?.(request) === true
+      ? { offenseWinAverage: 0, defenseWinAverage: 0, offenseGames: 0, defenseGames: 0 }
+      : context.statistics.analyse(sport, offense, defense, varOffense, varDefense, from);
     return jsonAnswer(200, {
       stats: {
         win_average: {

@@ -8,13 +8,14 @@ import { logoUrl } from './logos';
 const LAST_GAMES_PER_TEAM = 5;
 const MIN_LAST_GAMES = 8;
 
-export function gameListJson(game: ScheduledGame, origin: string): Record<string, string> {
+/** `homeNameSuffix` makes the listed home name differ from the detail's (a demo fault). */
+export function gameListJson(game: ScheduledGame, origin: string, homeNameSuffix = ''): Record<string, string> {
   return {
     id: game.id,
     tv_image: logoUrl(origin, game.visit.id),
     tv: game.visit.name,
     th_image: logoUrl(origin, game.home.id),
-    th: game.home.name,
+    th: game.home.name + homeNameSuffix,
     time: `${game.time}:00`,
     stadium: game.home.stadium,
     day: String(game.start),

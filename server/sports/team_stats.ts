@@ -1,5 +1,5 @@
 // Team statistics per variable, and the offence-against-defence analysis over seasons.
-import { SEASONS, TEAMS, type SportDef, type TeamDef, type VariableDef } from './catalogue';
+import { SEASONS, TEAMS, variablesOf, type SportDef, type TeamDef, type VariableDef } from './catalogue';
 import { Random } from './random';
 import type { LeagueSchedule } from './schedule';
 
@@ -41,11 +41,35 @@ export class TeamStatistics {
     return { value, rank: better + 1 };
   }
 
+  /**
+   * The meetings of two teams from `fromSeason` on, judged by one variable of each. The number of
+   * meetings depends on the teams and the seasons only, so a later season always gives fewer; the
+   * win averages of all variable choices for one matchup are spread apart, so no two choices read
+   * alike on the chart (whole percentages differ, on both sides).
+   */
   analyse(sport: SportDef, offense: TeamDef, defense: TeamDef, offenseVariable: VariableDef, defenseVariable: VariableDef, fromSeason: string): MatchupAnalysis {
+    const seasons = SEASONS.slice(SEASONS.indexOf(fromSeason));
+    const choices = variablesOf(sport, 'offense').flatMap((offenseChoice) =>
+      variablesOf(sport, 'defense').map((defenseChoice) => ({ offenseChoice, defenseChoice, ...this.meetings(sport, offense, defense, offenseChoice, defenseChoice, seasons) })),
+    );
+    const averages = spreadAverages(choices.map((choice) => choice.offenseWinRate * 100));
+    const index = choices.findIndex((choice) => choice.offenseChoice.id === offenseVariable.id && choice.defenseChoice.id === defenseVariable.id);
+    if (index < 0) throw new RangeError(`the variables ${offenseVariable.id} and ${defenseVariable.id} are not ${sport.name} variables of each side`);
+    // A fraction of its own for each choice, never 0, so the defensive side's whole part differs too.
+    const fraction = new Random(this.schedule.seed, `average:${offense.id}:${defense.id}:${offenseVariable.id}:${defenseVariable.id}:${fromSeason}`).int(1, 9) / 10;
+    const offenseWinAverage = Math.round((averages[index] + fraction) * 10) / 10;
+    return {
+      offenseWinAverage,
+      defenseWinAverage: Math.round((100 - offenseWinAverage) * 10) / 10,
+      offenseGames: choices[index].offenseGames,
+      defenseGames: choices[index].defenseGames,
+    };
+  }
+
+  private meetings(sport: SportDef, offense: TeamDef, defense: TeamDef, offenseVariable: VariableDef, defenseVariable: VariableDef, seasons: readonly string[]) {
     let offenseGames = 0;
     let defenseGames = 0;
     let offenseWins = 0;
-    const seasons = SEASONS.slice(SEASONS.indexOf(fromSeason));
     for (const season of seasons) {
       const pair = [offense.id, defense.id].sort().join('-');
       const meetings = new Random(this.schedule.seed, `meetings:${pair}:${season}`).int(...meetingsPerSeason(sport));
@@ -60,15 +84,22 @@ export class TeamStatistics {
         if (random.chance(winChance)) offenseWins++;
       }
     }
-    const total = offenseGames + defenseGames;
-    const offenseWinAverage = Math.round((offenseWins / total) * 1000) / 10;
-    return {
-      offenseWinAverage,
-      defenseWinAverage: Math.round((100 - offenseWinAverage) * 10) / 10,
-      offenseGames,
-      defenseGames,
-    };
+    return { offenseGames, defenseGames, offenseWinRate: offenseWins / (offenseGames + defenseGames) };
   }
+}
+
+/**
+ * Distinct whole percentages from 0 to 99 for `rates`, each as near its own as the others allow,
+ * keeping their order.
+ */
+export function spreadAverages(rates: readonly number[]): number[] {
+  const order = rates.map((rate, index) => ({ rate, index })).sort((a, b) => a.rate - b.rate || a.index - b.index);
+  const wholes = order.map(({ rate }) => Math.min(99, Math.max(0, Math.floor(rate))));
+  for (let i = 1; i < wholes.length; i++) wholes[i] = Math.max(wholes[i], wholes[i - 1] + 1);
+  for (let i = wholes.length - 1; i >= 0; i--) wholes[i] = Math.min(wholes[i], 99 - (wholes.length - 1 - i));
+  const result: number[] = new Array<number>(rates.length);
+  order.forEach(({ index }, position) => (result[index] = wholes[position]));
+  return result;
 }
 
 /** How far the value lies on the good side of the league average, in deviations. */
