@@ -3,7 +3,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET_KIB = 306;
+// A blank starter of the same toolkit loads 306 KiB; the first screen may take 35 % of that.
+const STARTER_KIB = 306;
+const BUDGET_KIB = 0.35 * STARTER_KIB;
 const dist = process.argv[2] ?? 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 
@@ -18,7 +20,7 @@ for (const src of initial) {
   console.log(`  ${src}  ${(bytes / 1024).toFixed(1)} KiB gzipped`);
 }
 const kib = total / 1024;
-console.log(`Initial JavaScript: ${kib.toFixed(1)} KiB gzipped (budget ${BUDGET_KIB} KiB)`);
+console.log(`Initial JavaScript: ${kib.toFixed(1)} KiB gzipped (budget ${BUDGET_KIB.toFixed(1)} KiB, 0.35 x the blank starter's ${STARTER_KIB} KiB)`);
 if (kib > BUDGET_KIB) {
   console.error('The first screen loads more JavaScript than the budget allows.');
   process.exit(1);
