@@ -12,9 +12,11 @@ export class NativeBiometrics implements Biometrics {
     return (await BiometricAuth.checkBiometry()).isAvailable;
   }
 
+  /** The kinds the hardware offers, once one of them is enrolled; none before. */
   async getAvailableBiometrics(): Promise<BiometricKind[]> {
     const { BiometricAuth, BiometryType } = await biometricAuth();
-    const { biometryTypes } = await BiometricAuth.checkBiometry();
+    const { isAvailable, biometryTypes } = await BiometricAuth.checkBiometry();
+    if (!isAvailable) return [];
     const kinds = new Set<BiometricKind>();
     for (const type of biometryTypes) {
       if (type === BiometryType.faceId || type === BiometryType.faceAuthentication) kinds.add('face');

@@ -16,7 +16,12 @@ export class NativeDevice implements Device {
     await ScreenOrientation.lock({ orientation: 'portrait-primary' });
   }
 
+  /**
+   * iOS apps may not close themselves (and iOS has no back button to ask), so there this does
+   * nothing and the user leaves with the home gesture.
+   */
   async exitApp(): Promise<void> {
+    if (this.isIos()) return;
     const { App } = await import('@capacitor/app');
     await App.exitApp();
   }

@@ -8,6 +8,10 @@ export class NativePushMessaging implements PushMessaging {
     () => import('@capacitor-firebase/messaging'),
     (module) => module.FirebaseMessaging,
   );
+  private readonly app = lazyPlugin(
+    () => import('@capacitor/app'),
+    (module) => module.App,
+  );
 
   /** The native side configures Firebase at launch from the app's own project files; here the plugin loads. */
   async initialize(): Promise<void> {
@@ -19,7 +23,7 @@ export class NativePushMessaging implements PushMessaging {
       const { token } = await (await this.messaging()).plugin.getToken();
       return token;
     } catch (error) {
-      // Without permission (iOS) or without a Play services account there is no token yet.
+      // Without permission (iOS), a Firebase project file or Play services there is no token.
       console.log(`[PUSH] no device token: ${failureText(error)}`);
       return null;
     }
@@ -36,8 +40,21 @@ export class NativePushMessaging implements PushMessaging {
   }
 
   /**
-   * The operating system shows messages that arrive while the app is in the background; no
-   * JavaScript runs for them, and the handler's only work (a ready push platform) is done natively.
+   * The system shows what arrives while the app is away; a message that reaches the still-running
+   * app then goes to `handler`. Messages that arrive while the app is in the foreground are left alone.
    */
-  onBackgroundMessage(_handler: BackgroundMessageHandler): void {}
+  onBackgroundMessage(handler: BackgroundMessageHandler): void {
+    this.messaging()
+      .then(({ plugin }) => plugin.addListener('notificationReceived', (event) => void this.handleInBackground(handler, event.notification)))
+      .catch((error: unknown) => console.log(`[PUSH] background messages cannot be watched: ${failureText(error)}`));
+  }
+
+  private async handleInBackground(handler: BackgroundMessageHandler, message: unknown): Promise<void> {
+    try {
+      if ((await (await this.app()).plugin.getState()).isActive) return;
+      await handler(message);
+    } catch (error) {
+      console.log(`[PUSH] a background message could not be handled: ${failureText(error)}`);
+    }
+  }
 }
