@@ -1,6 +1,7 @@
 // Fakes of every platform service, for unit tests. Each can be replaced through `overrides`.
 import type { PackageInfo } from '../app_package';
 import type { AuthenticateOptions, BiometricKind, Biometrics } from '../biometrics';
+import { BackActionStack } from '../back_action_stack';
 import type { Device } from '../device';
 import type { HttpClient, HttpRequest, HttpResponse } from '../http';
 import type { KeyValueStore } from '../key_value_store';
@@ -93,7 +94,7 @@ export class FakeDevice implements Device {
   ios = false;
   exits = 0;
   readonly opened: string[] = [];
-  private readonly backHandlers = new Set<() => void>();
+  private readonly backHandlers = new BackActionStack();
   isIos(): boolean {
     return this.ios;
   }
@@ -109,11 +110,11 @@ export class FakeDevice implements Device {
     return Promise.resolve(true);
   }
   onBackAction(handler: () => void): () => void {
-    this.backHandlers.add(handler);
-    return () => this.backHandlers.delete(handler);
+    return this.backHandlers.push(handler);
   }
+  /** The platform's back action: only the top-most handler runs, as on a phone. */
   back(): void {
-    for (const handler of [...this.backHandlers]) handler();
+    this.backHandlers.dispatch();
   }
 }
 
