@@ -18,6 +18,8 @@ export const BuildSettings = {
   storeUrlIos: setting(env.VITE_STORE_URL_IOS, 'https://apps.apple.com/app/id0000000000'),
   /** Milliseconds after which a request gives up (no answer, or an answer that never ends). */
   requestTimeoutMs: Number(setting(env.VITE_REQUEST_TIMEOUT_MS, '20000')),
+  /** The safer-play notice under the picks and the sports data; regions differ, and the remote configuration may replace it. */
+  saferPlayText: setting(env.VITE_SAFER_PLAY_TEXT, '21+ · Picks are information, not a betting service · Gambling problem? Call 1-800-GAMBLER'),
   /** Offer the simulated fingerprint check on the web (end-to-end tests only). */
   biometricSimulation: setting(env.VITE_BIOMETRIC_SIMULATION, '') === '1',
 } as const;

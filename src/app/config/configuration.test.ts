@@ -165,3 +165,33 @@ describe('Configuration.init', () => {
     expect(server.requests).toHaveLength(sent);
   });
 });
+
+describe('the safer-play notice of the configuration', () => {
+  const BUILT = Configuration.saferPlay;
+
+  it.each<[string, Record<string, unknown>, string, string[]]>([
+    ['replaced by a "safer_play" text', { env: 'prod', services: '["DATA"]', safer_play: '18+ · Play responsibly' }, '18+ · Play responsibly', []],
+    ['kept without the member', { env: 'prod', services: '["DATA"]' }, BUILT, []],
+    ['kept for null', { env: 'prod', services: '["DATA"]', safer_play: null }, BUILT, []],
+    ['kept for a blank text, with a console line', { env: 'prod', services: '["DATA"]', safer_play: '  ' }, BUILT, ['Ignored "safer_play": the notice must be a text with something to show']],
+    ['kept for a number, with a console line', { env: 'prod', services: '["DATA"]', safer_play: 21 }, BUILT, ['Ignored "safer_play": the notice must be a text with something to show']],
+    ['kept when the version is deprecated', { env: 'deprecated', safer_play: '18+' }, BUILT, []],
+    ['replaced even when the services are malformed', { env: 'prod', services: 'PICKS', safer_play: '18+' }, '18+', [expect.any(String) as string]],
+  ])('is %s', async (_label, members, expected, lines) => {
+    expect(await initWith(config(members))).toEqual(lines);
+    expect(Configuration.saferPlay).toBe(expected);
+  });
+
+  it('is the build text where no configuration can be read, and again after a reset', async () => {
+    expect(BUILT).toBe('21+ · Picks are information, not a betting service · Gambling problem? Call 1-800-GAMBLER');
+    await initWith(config({ env: 'prod', services: '[]', safer_play: '18+' }));
+    Configuration.reset();
+    await initWith(config({ env: 'prod' }, 404));
+    expect(Configuration.saferPlay).toBe(BUILT);
+  });
+
+  it('leaves the services, the base URL and the flags as they would be without it', async () => {
+    const lines = await initWith(config({ env: 'old', url_api: NEW_API, services: '["DATA"]', safer_play: 7 }));
+    expectOutcome(lines, { old: true, urlApi: NEW_API, services: ['DATA'], env: 'old', lines: [/safer_play/] });
+  });
+});

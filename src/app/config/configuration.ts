@@ -1,7 +1,7 @@
 import type { AppPackage, PackageInfo } from '../../platform/app_package';
 import type { Device } from '../../platform/device';
 import type { GetConfigRepository } from '../../context/shared/domain/get_config_repository';
-import { isJsonArray, jsonMember, parseJson, type JsonObject } from '../../base/ordered_json';
+import { isJsonArray, jsonMember, parseJson, type JsonObject, type JsonValue } from '../../base/ordered_json';
 import { BuildSettings } from './build_settings';
 import { DeviceConfig } from './device_config';
 import { dictionary } from './dictionarys/dictionary';
@@ -17,6 +17,8 @@ export class Configuration {
   static appInfo: Map<string, string> | undefined;
   static services: readonly string[] = DEFAULT_SERVICES;
   static urlApi: string = BuildSettings.defaultApiBaseUrl;
+  /** The safer-play notice; the remote configuration's "safer_play" replaces the build's text. */
+  static saferPlay: string = BuildSettings.saferPlayText;
 
   static hasService(name: string): boolean {
     return Configuration.services.includes(name);
@@ -51,6 +53,7 @@ export class Configuration {
     Configuration.appInfo = undefined;
     Configuration.services = DEFAULT_SERVICES;
     Configuration.urlApi = BuildSettings.defaultApiBaseUrl;
+    Configuration.saferPlay = BuildSettings.saferPlayText;
   }
 
   private static apply(config: JsonObject, appInfo: Map<string, string>): void {
@@ -61,6 +64,7 @@ export class Configuration {
     }
     if (typeof env !== 'string') throw new TypeError('the configuration has no "env" text');
     appInfo.set('env', env);
+    Configuration.applySaferPlay(jsonMember(config, 'safer_play'));
 
     const urlApi = jsonMember(config, 'url_api');
     if (urlApi !== undefined && urlApi !== null) {
@@ -81,6 +85,13 @@ export class Configuration {
     Configuration.services = fresh;
 
     if (env === 'old') Configuration.oldVersion = true;
+  }
+
+  /** Optional, and never a reason to drop the rest: a notice that is no text, or is blank, keeps the build's. */
+  private static applySaferPlay(saferPlay: JsonValue | undefined): void {
+    if (saferPlay === undefined || saferPlay === null) return;
+    if (typeof saferPlay === 'string' && saferPlay.trim() !== '') Configuration.saferPlay = saferPlay;
+    else console.log('Ignored "safer_play": the notice must be a text with something to show');
   }
 }
 
