@@ -28,7 +28,7 @@ describe('scrolling to the end', () => {
     const frames: Array<() => void> = [];
     const clock: ScrollClock = { now: () => time, frame: (callback) => frames.push(callback), cancel: () => undefined };
     const element = { scrollTop: 100, scrollHeight: 1100, clientHeight: 600 };
-    animateScrollToEnd(element as unknown as HTMLElement, 500, clock);
+    animateScrollToEnd(element, 500, clock);
     const run = (at: number) => {
       time = at;
       frames.shift()?.();

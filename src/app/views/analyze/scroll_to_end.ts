@@ -34,7 +34,9 @@ const browserClock: ScrollClock = {
  * Scrolls `element` to its greatest scroll extent over `durationMs` with the ease curve, read afresh
  * every frame so content that grows meanwhile is still reached. Returns a function that stops it.
  */
-export function animateScrollToEnd(element: HTMLElement, durationMs: number, clock: ScrollClock = browserClock): () => void {
+export type ScrollTarget = Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 'clientHeight'>;
+
+export function animateScrollToEnd(element: ScrollTarget, durationMs: number, clock: ScrollClock = browserClock): () => void {
   const from = element.scrollTop;
   const start = clock.now();
   let handle = 0;
