@@ -7,7 +7,8 @@ export class NumberFormatError extends Error {
 }
 
 // Written out rather than Number() or parseFloat: those read "" as 0 and "57.9x" as 57.9.
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// Each digit run has one way to match, so a long text that fails late fails in linear time.
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 const WHOLE = /^[+-]?\d+$/;
 
 /** A decimal number such as 57.9, -0.5 or 1e3, or undefined for anything else (blanks included). */

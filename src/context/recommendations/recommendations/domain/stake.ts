@@ -7,7 +7,8 @@ export function riskFactor(risk: number): number {
   return Number.isInteger(risk) ? (RISK_FACTORS[risk] ?? 0) : 0;
 }
 
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+// Each digit run has one way to match, so a long text that fails late fails in linear time.
+const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** A decimal number in text form, or NaN when the text is not one (Number('') would be 0). */
 export function parseDecimal(text: string): number {
