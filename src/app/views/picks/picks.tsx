@@ -1,11 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, type MouseEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { Session } from '../../../context/shared/domain/session';
 import { useBloc } from '../../bloc/use_bloc';
 import { UIColors } from '../../config/ui_colors';
 import { useAppServices } from '../../layout/app_services';
 import { Calendar } from '../../widgets/picks/calendar';
 import { parseCurrencyText } from '../../../context/recommendations/recommendations/domain/stake';
-import { currencyInputFormatter } from '../../widgets/form/currency_input_formatter';
+import { currencyInputFormatter, currencyTextOf } from '../../widgets/form/currency_input_formatter';
+import { DayStakeTotalLine } from '../../widgets/picks/day_stake_total';
+import { SaferPlayNotice } from '../../widgets/common/safer_play_notice';
 import { dictionaryText } from '../../widgets/common/dictionary_text';
 import { MultiOption } from '../../widgets/common/multi_option';
 import { mTextFormField } from '../../widgets/form/m_text_form_field';
@@ -42,13 +44,22 @@ const CONTROLS = 'input, textarea, select, button, a, [role="button"], [role="ra
 export function Picks({ reloadPicks }: PicksProps) {
   const { makePicksBloc } = useAppServices();
   const _initialState = useRef<InitialState | null>(null);
+  const bankrollController = useTextEditingController();
+  // The risk profile the user left last time; the selector starts there once it is known.
+  const [restoredRisk, setRestoredRisk] = useState<number | null>(null);
+  const restoreChecked = useRef(false);
   const [bloc, state] = useBloc(
     () => makePicksBloc(new InitialState({ session: Session.empty(), currentDate: new Date() })),
     (emitted) => {
       _initialState.current = emitted;
+      // The state that brings the session also brings what this user confirmed before, if anything.
+      if (restoreChecked.current || emitted.session.id === '') return;
+      restoreChecked.current = true;
+      if (!emitted.bankrollConfirmed) return;
+      bankrollController.text = currencyTextOf(emitted.bankroll);
+      setRestoredRisk(emitted.risk);
     },
   );
-  const bankrollController = useTextEditingController();
 
   const started = useRef(false);
   useEffect(() => {
@@ -88,7 +99,7 @@ export function Picks({ reloadPicks }: PicksProps) {
           {dictionaryText('Recommendations')}
         </h1>
         <p className="picks__instruction">Choose your player profolio based on your goals and risk aversion:</p>
-        <MultiOption options={riskOptions} onChange={onRisk} />
+        <MultiOption key={restoredRisk ?? 'first'} options={riskOptions} onChange={onRisk} initialIndex={restoredRisk ?? 0} />
         <div className="picks__bankroll">
           <div className="picks__bankroll-label">BANKROLL</div>
           {mTextFormField(bankrollController, '', { keyboardType: 'number', inputFormatters: BANKROLL_FORMATTERS, ariaLabel: 'BANKROLL' })}
@@ -105,9 +116,15 @@ export function Picks({ reloadPicks }: PicksProps) {
         </button>
         <Calendar onDaySelected={onDaySelected} />
         {state.zorvRecomendations && (
-          <SourceSwitch kelpoSelected={state.isKelpoRecommendationsSelected} onSelect={(isKelpo) => bloc.add(new IsKelpoRecommendationsSelectedEvent(isKelpo))} />
+          <>
+            <SourceSwitch kelpoSelected={state.isKelpoRecommendationsSelected} onSelect={(isKelpo) => bloc.add(new IsKelpoRecommendationsSelectedEvent(isKelpo))} />
+            {!state.loadingPicks && state.loadError === null && !state.hideStakes && (
+              <DayStakeTotalLine grouped={state.picksNewData} bankroll={state.bankroll} risk={state.risk} />
+            )}
+          </>
         )}
         <PicksContent state={state} />
+        <SaferPlayNotice />
       </div>
     </div>
   );

@@ -47,6 +47,7 @@ export function PicksContent({ state }: { state: InitialState }) {
           visible={block.visible}
           bankroll={block.visible ? bankroll : block.bankroll}
           risk={block.visible ? risk : block.risk}
+          hideStakes={state.hideStakes}
           onEmptied={drop}
         />
       ))}
@@ -79,10 +80,11 @@ interface PicksSectionsProps {
   readonly visible: boolean;
   readonly bankroll: number;
   readonly risk: number;
+  readonly hideStakes: boolean;
   readonly onEmptied: (key: number) => void;
 }
 
-const PicksSections = memo(function PicksSections({ blockKey, grouped, visible, bankroll, risk, onEmptied }: PicksSectionsProps) {
+const PicksSections = memo(function PicksSections({ blockKey, grouped, visible, bankroll, risk, hideStakes, onEmptied }: PicksSectionsProps) {
   const items = useMemo(() => picksItems(grouped), [grouped]);
   const count = useBatchedCount(visible ? items.length : 0);
   const emptied = !visible && count === 0;
@@ -98,7 +100,7 @@ const PicksSections = memo(function PicksSections({ blockKey, grouped, visible, 
             {item.label}
           </div>
         ) : (
-          <NewRecommendationCard key={item.key} recommendation={item.pick} bankroll={bankroll} risk={risk} />
+          <NewRecommendationCard key={item.key} recommendation={item.pick} bankroll={bankroll} risk={risk} hideStakes={hideStakes} />
         ),
       )}
     </div>

@@ -6,11 +6,13 @@ export interface MultiOptionProps {
   readonly options: readonly string[];
   /** Called on every tap, also on the segment already selected. */
   readonly onChange: (index: number, label: string) => void;
+  /** The segment selected when the selector appears (a remembered choice); the first by default. */
+  readonly initialIndex?: number;
 }
 
-/** A pill-shaped segmented selector; it keeps its own selection, starting at the first option. */
-export function MultiOption({ options, onChange }: MultiOptionProps) {
-  const [selected, setSelected] = useState(0);
+/** A pill-shaped segmented selector; it keeps its own selection, starting at the first option unless told otherwise. */
+export function MultiOption({ options, onChange, initialIndex = 0 }: MultiOptionProps) {
+  const [selected, setSelected] = useState(initialIndex);
   return (
     <div className="multi-option" role="radiogroup">
       {options.map((label, index) => (

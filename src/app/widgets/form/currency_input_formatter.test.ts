@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { currencyInputFormatter, formatCurrencyText } from './currency_input_formatter';
+import { currencyInputFormatter, currencyTextOf, formatCurrencyText } from './currency_input_formatter';
+import { parseCurrencyText } from '../../../context/recommendations/recommendations/domain/stake';
 
 /** Types one key after another into the field, as the user does. */
 function typeKeys(keys: string[]): string {
@@ -42,5 +43,22 @@ describe('the BANKROLL currency formatting', () => {
   it('keeps every digit of a long amount and puts the cursor at the end', () => {
     const formatted = currencyInputFormatter({ text: '', cursor: 0 }, { text: '1234567890123456789012', cursor: 3 });
     expect(formatted).toEqual({ text: '$12,345,678,901,234,567,890.12', cursor: 30 });
+  });
+});
+
+describe('currencyTextOf', () => {
+  it.each([
+    [250, '$250.00'],
+    [0.05, '$0.05'],
+    [1234567.891, '$1,234,567.89'],
+    [0, '$0.00'],
+    [-12.5, '-$12.50'],
+    [Number.NaN, ''],
+  ])('shows %d as %s, the text typing its cents gives', (amount, text) => {
+    expect(currencyTextOf(amount)).toBe(text);
+  });
+
+  it('reads back through Calculate as the same amount', () => {
+    for (const amount of [250, 0.05, 99999.99, -3]) expect(parseCurrencyText(currencyTextOf(amount))).toBe(amount);
   });
 });

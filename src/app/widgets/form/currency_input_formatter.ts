@@ -20,3 +20,10 @@ export const currencyInputFormatter: TextInputFormatter = (_oldValue, newValue) 
   const text = formatCurrencyText(newValue.text);
   return { text, cursor: text.length };
 };
+
+/** The text the field shows for an amount, as if its cents had been typed: 250 gives "$250.00". */
+export function currencyTextOf(amount: number): string {
+  if (!Number.isFinite(amount)) return '';
+  const cents = BigInt(Math.round(Math.abs(amount) * 100)).toString();
+  return formatCurrencyText(`${amount < 0 ? '-' : ''}${cents}`);
+}

@@ -11,7 +11,11 @@ export interface NewRecommendationCardProps {
   readonly recommendation: NewRecommendation;
   readonly bankroll: number;
   readonly risk: number;
+  /** The user asked not to see amounts: "—" stands in each stake's place. */
+  readonly hideStakes?: boolean;
 }
+
+export const HIDDEN_STAKE = '—';
 
 interface TextStyle {
   readonly fontWeight: number;
@@ -55,9 +59,10 @@ function entry(list: readonly string[], i: number): string {
 }
 
 /** One pick (or one parlay with all its legs) with its stake at the given bankroll and risk profile. */
-export const NewRecommendationCard = memo(function NewRecommendationCard({ recommendation, bankroll, risk }: NewRecommendationCardProps) {
+export const NewRecommendationCard = memo(function NewRecommendationCard({ recommendation, bankroll, risk, hideStakes = false }: NewRecommendationCardProps) {
   const isParlay = recommendation.tipo_apuesta === '3';
-  const stake = stakeText(recommendation.apuesta, bankroll, risk);
+  const stake = hideStakes ? HIDDEN_STAKE : stakeText(recommendation.apuesta, bankroll, risk);
+  const shownStake = hideStakes ? HIDDEN_STAKE : `$${stake}`;
   // Sizes and colours come from classes: inline styles on hundreds of cards cost a style parse each.
   const stakeClass = `rec-card__stake rec-card__stake--${stakeSizeH(stake, isParlay)}h`;
   const sport = recommendation.deporte.toUpperCase();
@@ -75,7 +80,7 @@ export const NewRecommendationCard = memo(function NewRecommendationCard({ recom
         <div className="rec-card__parlay-header">
           <span className="rec-card__parlay-title">Parlay - Bankroll {recommendation.apuesta}%</span>
           <span className={stakeClass}>
-            ${stake}
+            {shownStake}
           </span>
         </div>
       )}
@@ -99,7 +104,7 @@ export const NewRecommendationCard = memo(function NewRecommendationCard({ recom
               <span className="rec-card__sport">{sport}</span>
               {!isParlay && (
                 <span className={stakeClass}>
-                  ${stake}
+                  {shownStake}
                 </span>
               )}
               <span className="rec-card__time">{cachedHora(entry(recommendation.timestamp, i))}</span>

@@ -8,7 +8,11 @@ import { RecomendationHTTPRepository } from '../../../../context/recommendations
 import { GetSession } from '../../../../context/shared/application/get_sessions';
 import { InMemorySession } from '../../../../context/shared/infrastructure/persistence/in_memory_session';
 import type { HttpResponse } from '../../../../platform/http';
-import { jsonResponse } from '../../../../platform/testing/test_platform';
+import { jsonResponse, MemoryKeyValueStore } from '../../../../platform/testing/test_platform';
+import { GetHideStakes } from '../../../../context/recommendations/stake_settings/application/get_hide_stakes';
+import { GetStakeSettings } from '../../../../context/recommendations/stake_settings/application/get_stake_settings';
+import { SaveStakeSettings } from '../../../../context/recommendations/stake_settings/application/save_stake_settings';
+import { PreferencesStakeSettingsRepository } from '../../../../context/recommendations/stake_settings/infrastructure/persistence/preferences_stake_settings_repository';
 import { testServiceClient } from '../../../../testing/service_client_fixture';
 import { mapNewRecommendations, PicksBloc } from './picks_bloc';
 import {
@@ -53,16 +57,20 @@ function teams(state: InitialState): string[] {
   return [...state.picksNewData.values()].flatMap((betTypes) => [...betTypes.values()].flat().map((p) => p.equipoa[0]));
 }
 
-/** The machine over the advice service behind a fake HTTP client, signed in as SESSION, at NOW. */
-function makeSut() {
-  const { client, http, sessions } = testServiceClient(() => jsonResponse(200, ADVICE), SESSION);
+/** The machine over the advice service behind a fake HTTP client, signed in as `session`, at NOW. */
+function makeSut(session = SESSION, settings = new MemoryKeyValueStore()) {
+  const { client, http, sessions } = testServiceClient(() => jsonResponse(200, ADVICE), session);
   const start = new InitialState({ session: Session.empty(), currentDate: CREATED });
+  const stakeSettings = new PreferencesStakeSettingsRepository(settings);
   const useCases = {
     getSession: new GetSession(sessions),
     getNewRecommendations: new GetNewRecommendations(new RecomendationHTTPRepository(client)),
+    getStakeSettings: new GetStakeSettings(stakeSettings),
+    saveStakeSettings: new SaveStakeSettings(stakeSettings),
+    getHideStakes: new GetHideStakes(stakeSettings),
     clock: () => NOW,
   };
-  return { bloc: new PicksBloc(useCases, start), start, http };
+  return { bloc: new PicksBloc(useCases, start), start, http, settings };
 }
 
 describe('PicksBloc', () => {
@@ -184,6 +192,74 @@ describe('PicksBloc', () => {
       [false, start.session, 'No session is stored'],
     ]);
     expect(sut.http.requests).toEqual([]);
+  });
+});
+
+describe('PicksBloc with remembered stake settings', () => {
+  let logs: string[];
+
+  beforeEach(() => {
+    logs = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
+  });
+  afterEach(() => {
+    InMemorySession.storedSession = null;
+  });
+
+  const stakeFields = (s: InitialState) => [s.loadingPicks, s.session.id, s.bankroll, s.risk, s.bankrollConfirmed, s.hideStakes];
+
+  async function visit(session: Session, settings: MemoryKeyValueStore, events: Array<ChangeBankrollEvent | ChangeRiskEvent> = []) {
+    const { bloc } = makeSut(session, settings);
+    const states = await emittedStates(bloc, (b) => {
+      b.add(new InitStateEvent());
+      for (const event of events) b.add(event);
+    });
+    bloc.close();
+    return states;
+  }
+
+  it('remembers the confirmed bankroll and the later profile, and restores both with the session at the next visit', async () => {
+    const settings = new MemoryKeyValueStore();
+    await visit(SESSION, settings, [new ChangeRiskEvent(1), new ChangeBankrollEvent(250), new ChangeRiskEvent(2)]);
+    expect([...settings.entries]).toEqual([['stakes.7', '{"bankroll":250,"risk":2}']]);
+
+    const states = await visit(SESSION, settings);
+    expect(states.map(stakeFields)).toEqual([
+      [true, '', 0, 0, false, false],
+      [true, '7', 250, 2, true, false],
+      [false, '7', 250, 2, true, false],
+    ]);
+  });
+
+  it('remembers nothing for a profile chosen without a confirmed bankroll: the next visit starts afresh', async () => {
+    const settings = new MemoryKeyValueStore();
+    await visit(SESSION, settings, [new ChangeRiskEvent(2)]);
+    expect(settings.entries.size).toBe(0);
+    const states = await visit(SESSION, settings);
+    expect(states.at(-1)).toMatchObject({ bankroll: 0, risk: 0, bankrollConfirmed: false });
+  });
+
+  it("never shows one user another's bankroll", async () => {
+    const settings = new MemoryKeyValueStore();
+    await visit(SESSION, settings, [new ChangeBankrollEvent(250)]);
+    const states = await visit(testSession({ id: '8', access_token: 'tok-8' }), settings);
+    expect(states.map(stakeFields).at(-1)).toEqual([false, '8', 0, 0, false, false]);
+  });
+
+  it('carries the hide-stakes choice of this user into the state', async () => {
+    const settings = new MemoryKeyValueStore();
+    await settings.set('hide_stakes.7', 'true');
+    expect((await visit(SESSION, settings)).at(-1)?.hideStakes).toBe(true);
+    expect((await visit(testSession({ id: '8', access_token: 'tok-8' }), settings)).at(-1)?.hideStakes).toBe(false);
+  });
+
+  it('starts afresh when the remembered entry is damaged, and still loads the picks', async () => {
+    const settings = new MemoryKeyValueStore();
+    await settings.set('stakes.7', '{"bankroll":"lots"}');
+    const states = await visit(SESSION, settings);
+    expect(states.map(stakeFields).at(-1)).toEqual([false, '7', 0, 0, false, false]);
+    expect(teams(states.at(-1) as InitialState)).toEqual(['Lakers']);
+    expect(logs).toEqual([expect.stringContaining('The remembered bankroll is unreadable')]);
   });
 });
 

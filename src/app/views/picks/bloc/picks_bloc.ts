@@ -2,6 +2,11 @@ import { Bloc, type Emit } from '../../../bloc/bloc';
 import type { GetNewRecommendations } from '../../../../context/recommendations/recommendations/application/get_new_recommendations';
 import type { GroupedPicks, NewRecommendation } from '../../../../context/recommendations/recommendations/domain/new_recommendation';
 import type { GetSession } from '../../../../context/shared/application/get_sessions';
+import type { GetHideStakes } from '../../../../context/recommendations/stake_settings/application/get_hide_stakes';
+import type { GetStakeSettings } from '../../../../context/recommendations/stake_settings/application/get_stake_settings';
+import type { SaveStakeSettings } from '../../../../context/recommendations/stake_settings/application/save_stake_settings';
+import { StakeSettings } from '../../../../context/recommendations/stake_settings/domain/stake_settings';
+import type { Session } from '../../../../context/shared/domain/session';
 import { failureText } from '../../../../base/failure_text';
 import {
   ChangeBankrollEvent,
@@ -16,6 +21,10 @@ import type { InitialState } from './picks_state';
 export interface PicksUseCases {
   readonly getSession: GetSession;
   readonly getNewRecommendations: GetNewRecommendations;
+  /** The user's last confirmed bankroll and risk profile, restored at the first show. */
+  readonly getStakeSettings: GetStakeSettings;
+  readonly saveStakeSettings: SaveStakeSettings;
+  readonly getHideStakes: GetHideStakes;
   /** Read anew for the first load (tests pass a fixed moment). */
   readonly clock?: () => Date;
 }
@@ -50,7 +59,7 @@ export class PicksBloc extends Bloc<PicksEventBase, InitialState> {
       emit(this.state.copyWith({ loadingPicks: true, loadError: null }));
       await this.load(emit, async () => {
         const session = await this.useCases.getSession.run();
-        emit(this.state.copyWith({ session }));
+        emit(this.state.copyWith({ session, ...(await this.rememberedFor(session)) }));
         return this.loadPicks(this.clock());
       }, { zorvRecomendations: true });
     });
@@ -67,13 +76,30 @@ export class PicksBloc extends Bloc<PicksEventBase, InitialState> {
       this.add(new GetRecommendationsEvent(this.state.currentDate));
     });
 
-    this.on(ChangeBankrollEvent, (event, emit) => {
-      emit(this.state.copyWith({ bankroll: event.bankroll }));
+    this.on(ChangeBankrollEvent, async (event, emit) => {
+      emit(this.state.copyWith({ bankroll: event.bankroll, bankrollConfirmed: true }));
+      await this.remember();
     });
 
-    this.on(ChangeRiskEvent, (event, emit) => {
+    this.on(ChangeRiskEvent, async (event, emit) => {
       emit(this.state.copyWith({ risk: event.risk }));
+      // A profile alone is not remembered: a user who never confirms a bankroll always starts afresh.
+      if (this.state.bankrollConfirmed) await this.remember();
     });
+  }
+
+  /** The stake settings the user left last time, and whether amounts are to be hidden. */
+  private async rememberedFor(session: Session): Promise<{ bankroll?: number; risk?: number; bankrollConfirmed?: boolean; hideStakes: boolean }> {
+    const hideStakes = await this.useCases.getHideStakes.run(session.id);
+    const remembered = await this.useCases.getStakeSettings.run(session.id);
+    if (remembered === null) return { hideStakes };
+    return { bankroll: remembered.bankroll, risk: remembered.risk, bankrollConfirmed: true, hideStakes };
+  }
+
+  private async remember(): Promise<void> {
+    const { session, bankroll, risk } = this.state;
+    if (!Number.isFinite(bankroll)) return;
+    await this.useCases.saveStakeSettings.run(session.id, new StakeSettings(bankroll, risk));
   }
 
   /**

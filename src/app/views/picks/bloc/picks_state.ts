@@ -14,6 +14,10 @@ export interface InitialStateFields {
   picksNewData: GroupedPicks;
   /** The text of the failure that ended the last load; null when it did not fail. */
   loadError: string | null;
+  /** A bankroll was confirmed with Calculate, or one the user confirmed before was restored. */
+  bankrollConfirmed: boolean;
+  /** The user asked for amounts to be hidden: cards show none and the day total is left out. */
+  hideStakes: boolean;
 }
 
 type RequiredField = 'session' | 'currentDate';
@@ -34,6 +38,8 @@ export class InitialState extends PicksStateBase implements Readonly<InitialStat
   readonly bankroll: number;
   readonly picksNewData: GroupedPicks;
   readonly loadError: string | null;
+  readonly bankrollConfirmed: boolean;
+  readonly hideStakes: boolean;
 
   constructor(options: InitialStateOptions) {
     super();
@@ -46,6 +52,8 @@ export class InitialState extends PicksStateBase implements Readonly<InitialStat
     this.bankroll = options.bankroll ?? 0.0;
     this.picksNewData = options.picksNewData ?? new Map();
     this.loadError = options.loadError ?? null;
+    this.bankrollConfirmed = options.bankrollConfirmed ?? false;
+    this.hideStakes = options.hideStakes ?? false;
   }
 
   copyWith(changes: InitialStateChanges): InitialState {
@@ -59,6 +67,8 @@ export class InitialState extends PicksStateBase implements Readonly<InitialStat
       bankroll: changes.bankroll ?? this.bankroll,
       picksNewData: changes.picksNewData ?? this.picksNewData,
       loadError: changes.loadError === undefined ? this.loadError : changes.loadError,
+      bankrollConfirmed: changes.bankrollConfirmed ?? this.bankrollConfirmed,
+      hideStakes: changes.hideStakes ?? this.hideStakes,
     });
   }
 }
