@@ -3,6 +3,8 @@ import type { GetInformation } from '../../context/recommendations/information/a
 import type { DeleteSession } from '../../context/shared/application/delete_session';
 import type { FirebaseCloudMessagingService } from '../../context/shared/infrastructure/notifications/firebase_cloud_messaging_sevice';
 import type { Device } from '../../platform/device';
+import type { AnalyzeBloc } from '../views/analyze/bloc/analyze_bloc';
+import type { DataBloc } from '../views/data/bloc/data_bloc';
 import type { LoginBloc } from '../views/login/bloc/login_block';
 import type { PicksBloc } from '../views/picks/bloc/picks_bloc';
 import type { ProfileBloc } from '../views/profile/bloc/profile_bloc';
@@ -18,6 +20,9 @@ export interface AppServices {
   readonly device: Device;
   readonly makeLoginBloc: () => LoginBloc;
   readonly makePicksBloc: (initialState: PicksInitialState) => PicksBloc;
+  readonly makeDataBloc: () => DataBloc;
+  /** The machine of one opened game's analysis page. */
+  readonly makeAnalyzeBloc: () => AnalyzeBloc;
   readonly makeProfileBloc: () => ProfileBloc;
   readonly makeRecoverPasswordBloc: () => RecoverPasswordBloc;
   readonly makeSignUpBloc: () => SignUpBloc;

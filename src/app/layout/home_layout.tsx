@@ -15,6 +15,7 @@ import { useModalDialog } from './use_modal_dialog';
 const picks = preloadable(() => import('../views/picks/picks').then((module) => module.Picks));
 const Picks = picks.Component;
 const Profile = preloadable(() => import('../views/profile/profile').then((module) => module.Profile)).Component;
+const Data = preloadable(() => import('../views/data/data').then((module) => module.Data)).Component;
 
 /** Fetched while the splash shows: the picks are this shell's first screen. */
 export function preloadPicks(): Promise<unknown> {
@@ -26,7 +27,7 @@ const REFRESH_DELAY_MS = 1000;
 
 /** The signed-in shell: the enabled services in one content area, pull-to-refresh for the picks, and logout. */
 export function HomeLayout() {
-  const { device, deleteSession, pushService, makeProfileBloc } = useAppServices();
+  const { device, deleteSession, pushService, makeProfileBloc, makeDataBloc } = useAppServices();
   const drawer = useRef<HTMLIonMenuElement>(null);
   const [container, setContainerView] = useState<ReactNode>(null);
   const [appBarTheme, setAppBarTheme] = useState(KelpoAppBarTheme.DARK);
@@ -61,11 +62,10 @@ export function HomeLayout() {
         onTap: () => show(KelpoAppBarTheme.DARK, false, (key) => <Picks key={key} reloadPicks={reloadPicks} />),
       });
     }
-    // The data screen is not part of the app yet: its entry shows an empty area.
     if (Configuration.hasService('DATA')) {
       items.push({
         label: KelpoDrawerItemsName.DATA,
-        onTap: () => show(KelpoAppBarTheme.DARK, false, (key) => <div key={key} data-testid="empty-DATA" />),
+        onTap: () => show(KelpoAppBarTheme.DARK, false, (key) => <Data key={key} makeDataBloc={makeDataBloc} />),
       });
     }
     if (Configuration.hasService('PROFILE')) {
