@@ -55,24 +55,29 @@ class FakeService {
   }
 }
 
-/** Stands in for the browser's observer: the test says when the strip's end comes into view. */
+/** Stands in for the browser's observer: the test says whether the strip's end is in view; like the real one, it reports once on observe. */
 class FakeIntersectionObserver {
   static all: FakeIntersectionObserver[] = [];
+  static endVisible = false;
   readonly targets: Element[] = [];
   constructor(private readonly callback: IntersectionObserverCallback) {
     FakeIntersectionObserver.all.push(this);
   }
   observe(target: Element) {
     this.targets.push(target);
+    queueMicrotask(() => this.report());
   }
   disconnect() {
+    this.targets.length = 0;
     FakeIntersectionObserver.all = FakeIntersectionObserver.all.filter((observer) => observer !== this);
   }
   unobserve() {}
   takeRecords() {
     return [];
   }
-  show(isIntersecting: boolean) {
+  report() {
+    if (this.targets.length === 0) return;
+    const isIntersecting = FakeIntersectionObserver.endVisible;
     this.callback(this.targets.map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry), this as unknown as IntersectionObserver);
   }
 }
@@ -95,7 +100,8 @@ async function settle() {
 }
 /** The strip's end scrolled into view (or out of it). */
 async function showEnd(visible: boolean) {
-  await act(async () => FakeIntersectionObserver.all.forEach((observer) => observer.show(visible)));
+  FakeIntersectionObserver.endVisible = visible;
+  await act(async () => FakeIntersectionObserver.all.forEach((observer) => observer.report()));
   await settle();
 }
 async function scrollStripTo(left: number) {
@@ -111,6 +117,7 @@ describe('Data screen', () => {
   beforeEach(() => {
     toolkit.toasts.length = 0;
     FakeIntersectionObserver.all = [];
+    FakeIntersectionObserver.endVisible = false;
     vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     service = new FakeService();
@@ -201,6 +208,22 @@ describe('Data screen', () => {
     expect(service.dayRequests.at(-1)).toBe('NBA 2021-04-16 on');
     expect(service.dayRequests).toHaveLength(4);
     expect(dayCells()).toHaveLength(12);
+  });
+
+  it('does not ask again when the page that arrived has moved the end out of view', async () => {
+    await open();
+    let answer: (days: string[]) => void = () => undefined;
+    service.pages.push(['2021-04-06'], new Promise((resolve) => (answer = resolve)));
+    await choose('NBA');
+    await showEnd(true);
+    FakeIntersectionObserver.endVisible = false;
+    await act(async () => answer(Array.from({ length: 10 }, (_, i) => `2021-04-${String(7 + i).padStart(2, '0')}`)));
+    await settle();
+    expect(dayCells()).toHaveLength(11);
+    expect(service.dayRequests).toHaveLength(2);
+
+    await showEnd(true);
+    expect(service.dayRequests.at(-1)).toBe('NBA 2021-04-16 on');
   });
 
   it('asks for earlier days when a scroll reaches the start, puts them in front and keeps heading and selection', async () => {

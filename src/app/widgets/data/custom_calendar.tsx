@@ -38,7 +38,7 @@ const WHEEL_LINE_PX = 16;
 
 /** The card with the sport's day strip: heading fixed at creation, footer following taps, paging at both ends. */
 export const CustomCalendar = memo(function CustomCalendar(props: CustomCalendarProps) {
-  const { daysDateList, loadMore, failedLoads = 0 } = props;
+  const { daysDateList, loadMore } = props;
   const [heading] = useState(() => (daysDateList.length === 0 ? '' : headingText(daysDateList[0])));
   const [selected, setSelected] = useState<string>(() => String(daysDateList.at(0) ?? ''));
   const [footer, setFooter] = useState(() => (daysDateList.length === 0 ? '' : footerText(daysDateList[0])));
@@ -66,36 +66,31 @@ export const CustomCalendar = memo(function CustomCalendar(props: CustomCalendar
     if (endGate.current.mayAsk(String(last), current.daysDateList, current.failedLoads ?? 0)) current.onLoadMore();
   }, []);
 
-  useEffect(askAfter, [daysDateList, loadMore, failedLoads, askAfter]);
-
+  // Watched anew for every list: a page moves the end away, and only the observer's first report
+  // after the change says whether it is still in view.
   useEffect(() => {
     const cell = trailing.current;
     if (!loadMore || cell === null) return undefined;
-    const arrive = () => {
-      endInView.current = true;
-      endGate.current.arrived();
-      askAfter();
-    };
     if (typeof IntersectionObserver === 'undefined') {
       // Nothing to watch with: the end counts as in view.
-      arrive();
+      endInView.current = true;
+      askAfter();
       return undefined;
     }
     const observer = new IntersectionObserver(
       (entries) => {
         const entry = entries.at(-1);
         if (entry === undefined) return;
-        if (!entry.isIntersecting) endInView.current = false;
-        else if (!endInView.current) arrive();
+        const entering = entry.isIntersecting && !endInView.current;
+        endInView.current = entry.isIntersecting;
+        if (entering) endGate.current.arrived();
+        if (entry.isIntersecting) askAfter();
       },
       { root: strip.current },
     );
     observer.observe(cell);
-    return () => {
-      observer.disconnect();
-      endInView.current = false;
-    };
-  }, [loadMore, askAfter]);
+    return () => observer.disconnect();
+  }, [loadMore, daysDateList, askAfter]);
 
   // The start: asked when a scroll reaches it; being shown there at first does not ask.
   const startGate = useRef(new PageRequestGate());

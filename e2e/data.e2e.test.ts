@@ -1,0 +1,147 @@
+import { addDays, format, subDays } from 'date-fns';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { DemoServiceOptions } from '../server/demo_service';
+import { openApp, type AppHandle } from './harness';
+import {
+  calendarFooter,
+  calendarHeading,
+  chooseSport,
+  dataRequests,
+  dataScreen,
+  dayCells,
+  gameCards,
+  openData,
+  selectedDays,
+  snackBar,
+  sportNames,
+  stripDays,
+  stripEndAsks,
+  stripScrollLeft,
+  swipeStrip,
+  tapDay,
+  wheelStrip,
+} from './helpers/data_flows';
+import { signIn, waitForShell } from './helpers/shell_flows';
+
+const day = (date: Date) => format(date, 'yyyy-MM-dd');
+const TODAY = new Date();
+
+async function signedInToData(service: DemoServiceOptions = {}): Promise<AppHandle> {
+  const app = await openApp({ service });
+  await signIn(app.page);
+  await waitForShell(app.page, 'home-layout');
+  await openData(app.page);
+  return app;
+}
+
+// One signed-in session walks through the data screen, as a user would, in this order.
+describe('the data screen against the demo service', () => {
+  let app: AppHandle;
+  let page: Page;
+
+  beforeAll(async () => {
+    app = await signedInToData();
+    page = app.page;
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('offers the sports; NBA brings a strip from today with that day selected and its games, and another day brings its own', async () => {
+    expect(await sportNames(page)).toEqual(['NBA', 'NFL', 'MLB', 'NHL']);
+    await chooseSport(page, 'NBA');
+    expect(dataRequests(app.service, 'days')[0]).toEqual({ sport: 'nba', date: day(subDays(TODAY, 1)), reverse: '0' });
+    const days = await stripDays(page);
+    expect(days.slice(0, 2)).toEqual([day(TODAY), day(addDays(TODAY, 1))]);
+    expect(await selectedDays(page)).toEqual([day(TODAY)]);
+    expect(await calendarHeading(page)).toBe(format(TODAY, 'MMMM d, y'));
+    expect(await gameCards(page).count()).toBeGreaterThan(0);
+    expect(await gameCards(page).first().textContent()).toMatch(/\d\d:\d\dhrs/);
+
+    const firstGames = await gameCards(page).allTextContents();
+    await tapDay(page, days[1]);
+    expect(dataRequests(app.service, 'games').at(-1)).toEqual({ sport: 'nba', date: days[1], reverse: null });
+    expect(await selectedDays(page)).toEqual([days[1]]);
+    expect(await calendarFooter(page)).toBe(format(addDays(TODAY, 1), "EEEE d '-' MMMM"));
+    expect(await calendarHeading(page)).toBe(format(TODAY, 'MMMM d, y'));
+    expect(await gameCards(page).allTextContents()).not.toEqual(firstGames);
+  });
+
+  it('turning the wheel to the end of the strip pages on until the schedule ends and the trailing cell is empty', async () => {
+    for (let turn = 0; turn < 30 && (await stripEndAsks(page)); turn++) {
+      await wheelStrip(page, 600);
+      await page.waitForTimeout(250);
+    }
+    expect(await stripEndAsks(page)).toBe(false);
+    const forward = dataRequests(app.service, 'days').filter((request) => request.reverse === '0');
+    const days = await stripDays(page);
+    // Each page is anchored on the strip's last day at the time.
+    expect(forward.map((request) => request.date)).toEqual([day(subDays(TODAY, 1)), days[9], days[19]]);
+    expect(days.at(-1)).toBe(day(addDays(TODAY, 21)));
+    expect(await calendarHeading(page)).toBe(format(TODAY, 'MMMM d, y'));
+  });
+
+  it('swiping back to the start puts earlier days in front, keeping the heading and the selected day', async () => {
+    const before = await stripDays(page);
+    const backward = () => dataRequests(app.service, 'days').filter((request) => request.reverse === '1');
+    // A finger's drag covers less than the strip, so drag until the start asks for earlier days.
+    for (let drag = 0; drag < 10 && backward().length === 0; drag++) await swipeStrip(page, 250);
+    await expect.poll(async () => (await stripDays(page)).length, { timeout: 15_000 }).toBeGreaterThan(before.length);
+    const days = await stripDays(page);
+    expect(backward()[0]).toEqual({ sport: 'nba', date: day(TODAY), reverse: '1' });
+    expect(days.slice(-before.length)).toEqual(before);
+    expect(days.slice(-before.length - 10, -before.length)).toEqual(Array.from({ length: 10 }, (_, i) => day(subDays(TODAY, 10 - i))));
+    expect([...days].sort()).toEqual(days);
+    expect(await calendarHeading(page)).toBe(format(TODAY, 'MMMM d, y'));
+    expect(await selectedDays(page)).toEqual([day(addDays(TODAY, 1))]);
+    // The days that were in view stay in view: the new ones wait to the left.
+    expect(await stripScrollLeft(page)).toBeGreaterThan(0);
+  });
+
+  it('has sent no days request twice for one anchor', () => {
+    const keys = dataRequests(app.service, 'days').map((request) => `${request.sport} ${request.date} ${request.reverse}`);
+    expect(keys.length).toBeGreaterThanOrEqual(4);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('the data screen when the service has gaps and faults', () => {
+  let app: AppHandle | undefined;
+  afterEach(async () => {
+    expect(app?.pageErrors ?? []).toEqual([]);
+    await app?.close();
+    app = undefined;
+  });
+
+  it('a failing days request says so in a snack bar, and tapping the sport again succeeds', async () => {
+    let failures = 1;
+    app = await signedInToData({ dataFaults: { failDays: () => failures-- > 0 } });
+    const page = app.page;
+    await chooseSport(page, 'NBA');
+    const bar = await snackBar(page, 'Sports data could not be loaded. Try again.');
+    expect(await bar.getAttribute('color')).toBe('primary');
+    expect(await dayCells(page).count()).toBe(0);
+
+    await chooseSport(page, 'NBA');
+    expect(await selectedDays(page)).toEqual([day(TODAY)]);
+    expect(await gameCards(page).count()).toBeGreaterThan(0);
+  });
+
+  it('a sport without days says it has no games scheduled; a listed day without games shows nothing below the strip', async () => {
+    const tomorrow = day(addDays(TODAY, 1));
+    app = await signedInToData({ dataFaults: { sportsWithoutDays: ['nhl'], noGames: (request) => request.sport === 'nba' && request.date === tomorrow } });
+    const page = app.page;
+    await chooseSport(page, 'NHL');
+    await dataScreen(page).getByText('No games scheduled for this sport.').waitFor();
+    expect(await dayCells(page).count()).toBe(0);
+
+    await chooseSport(page, 'NBA');
+    expect(await dataScreen(page).getByText('No games scheduled for this sport.').count()).toBe(0);
+    await tapDay(page, tomorrow);
+    expect(await selectedDays(page)).toEqual([tomorrow]);
+    expect(await gameCards(page).count()).toBe(0);
+    expect(await page.getByTestId('snack-bar').count()).toBe(0);
+  });
+});
