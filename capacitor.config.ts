@@ -30,6 +30,8 @@ const config: CapacitorConfig = {
     CapacitorHttp: { enabled: false },
     CapacitorCookies: { enabled: false },
     SystemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover' },
+    // Android's back button goes to the shells' back handlers, which ask before the app closes.
+    App: { disableBackButtonHandler: false },
   },
   experimental: {
     // Reached through a link, so that its package identity does not collide with Firebase's own.

@@ -73,8 +73,9 @@ describe('Capacitor configuration', () => {
     expect(config.ios?.loggingBehavior).toBeUndefined();
   });
 
-  it("keeps HTTP in the web view's fetch and lets the page own the safe-area insets", () => {
+  it("keeps HTTP in the web view's fetch, Android's back button for the shells and the safe-area insets for the page", () => {
     expect(config.plugins?.CapacitorHttp).toEqual({ enabled: false });
+    expect(config.plugins?.App).toEqual({ disableBackButtonHandler: false });
     expect(config.ios?.contentInset).toBe('never');
   });
 });
