@@ -92,12 +92,36 @@ export function jsonObjectOf(entries: Iterable<readonly [string, JsonValue]>): J
 /** The text form of a decoded value in map notation: {name: value, other: [a, b]}, texts unquoted. */
 export function toMapNotation(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (isJsonArray(value)) return `[${value.map(toMapNotation).join(', ')}]`;
-  return `{${jsonEntries(value)
-    .map(([name, member]) => `${name}: ${toMapNotation(member)}`)
-    .join(', ')}}`;
+  if (typeof value !== 'object') return String(value);
+  // A stack of its own rather than recursion: an answer may nest deeper than the call stack goes.
+  const pending: Array<{ readonly text: string } | { readonly value: JsonValue }> = [{ value }];
+  let out = '';
+  for (let step = pending.pop(); step !== undefined; step = pending.pop()) {
+    if ('text' in step) {
+      out += step.text;
+      continue;
+    }
+    const item = step.value;
+    if (item === null || typeof item !== 'object') {
+      out += item === null ? 'null' : String(item);
+    } else if (isJsonArray(item)) {
+      out += '[';
+      pending.push({ text: ']' });
+      for (let i = item.length - 1; i >= 0; i--) {
+        pending.push({ value: item[i] });
+        if (i > 0) pending.push({ text: ', ' });
+      }
+    } else {
+      out += '{';
+      pending.push({ text: '}' });
+      const entries = jsonEntries(item);
+      for (let i = entries.length - 1; i >= 0; i--) {
+        pending.push({ value: entries[i][1] }, { text: `${entries[i][0]}: ` });
+        if (i > 0) pending.push({ text: ', ' });
+      }
+    }
+  }
+  return out;
 }
 
 /** True for a decoded name that is stored with the mark. */
