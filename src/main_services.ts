@@ -42,6 +42,12 @@ import { SaveSessionParams } from './context/shared/session_params/application/s
 import { SharedPreferencesSessionParamsRepository } from './context/shared/session_params/infrastructure/persistence/shared_preferences_session_params_repository';
 import { PostSignUp } from './context/shared/sign_up/application/post_sign_up';
 import { SignUpHTTPRepository } from './context/shared/sign_up/infrastructure/API/sign_up_http_repository';
+import { GetHideStakes } from './context/recommendations/stake_settings/application/get_hide_stakes';
+import { GetStakeSettings } from './context/recommendations/stake_settings/application/get_stake_settings';
+import { SaveHideStakes } from './context/recommendations/stake_settings/application/save_hide_stakes';
+import { SaveStakeSettings } from './context/recommendations/stake_settings/application/save_stake_settings';
+import { PreferencesStakeSettingsRepository } from './context/recommendations/stake_settings/infrastructure/persistence/preferences_stake_settings_repository';
+import { createSettingsStore } from './platform/settings_store';
 import type { PlatformServices } from './platform/platform';
 
 /** The whole object graph, built once: repositories and use cases over the platform, a factory per machine. */
@@ -52,6 +58,8 @@ export function buildAppServices(platform: PlatformServices, client: ServiceClie
   const setSession = new SetSession(sessions);
   const credentials = new SharedPreferencesSessionParamsRepository('user', 'pass', platform.preferences);
   const getNewRecommendations = new GetNewRecommendations(new RecomendationHTTPRepository(client));
+  // Not in the credentials' store: a login that clears the credentials clears their whole store.
+  const stakeSettings = new PreferencesStakeSettingsRepository(createSettingsStore());
   const loginService = (email: string, password: string) => new GetSession(new GetSessionHTTPRepository(email, password, client, platform.device.isIos()));
 
   return {
@@ -66,7 +74,17 @@ export function buildAppServices(platform: PlatformServices, client: ServiceClie
         saveSessionParams: new SaveSessionParams(credentials),
         deleteSessionParams: new DeleteSessionParams(credentials),
       }),
-    makePicksBloc: (initialState) => new PicksBloc({ getSession, getNewRecommendations }, initialState),
+    makePicksBloc: (initialState) =>
+      new PicksBloc(
+        {
+          getSession,
+          getNewRecommendations,
+          getStakeSettings: new GetStakeSettings(stakeSettings),
+          saveStakeSettings: new SaveStakeSettings(stakeSettings),
+          getHideStakes: new GetHideStakes(stakeSettings),
+        },
+        initialState,
+      ),
     makeDataBloc: () =>
       new DataBloc({
         getSession,
@@ -94,6 +112,7 @@ export function buildAppServices(platform: PlatformServices, client: ServiceClie
       }),
     getInformation: new GetInformation(new InformationHTTPRepository(client)),
     deleteSession: new DeleteSession(sessions),
+    hideStakes: { getHideStakes: new GetHideStakes(stakeSettings), saveHideStakes: new SaveHideStakes(stakeSettings) },
     pushService: new FirebaseCloudMessagingService(platform.push, getSession, new SaveNotificationId(new SaveNotificationIDHTTPRepository(client))),
   };
 }

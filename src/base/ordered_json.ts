@@ -91,6 +91,15 @@ export function jsonObjectOf(entries: Iterable<readonly [string, JsonValue]>): J
 
 /** The text form of a decoded value in map notation: {name: value, other: [a, b]}, texts unquoted. */
 export function toMapNotation(value: JsonValue | undefined): string {
+  return mapNotation(value, undefined);
+}
+
+/** Map notation in which every member called `name`, at any depth, shows `mask` unless it is null. */
+export function toMapNotationHiding(value: JsonValue | undefined, name: string, mask: string): string {
+  return mapNotation(value, { name, mask });
+}
+
+function mapNotation(value: JsonValue | undefined, hidden: { readonly name: string; readonly mask: string } | undefined): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value !== 'object') return String(value);
   // A stack of its own rather than recursion: an answer may nest deeper than the call stack goes.
@@ -116,7 +125,8 @@ export function toMapNotation(value: JsonValue | undefined): string {
       pending.push({ text: '}' });
       const entries = jsonEntries(item);
       for (let i = entries.length - 1; i >= 0; i--) {
-        pending.push({ value: entries[i][1] }, { text: `${entries[i][0]}: ` });
+        const [name, member] = entries[i];
+        pending.push(name === hidden?.name && member !== null ? { text: hidden.mask } : { value: member }, { text: `${name}: ` });
         if (i > 0) pending.push({ text: ', ' });
       }
     }

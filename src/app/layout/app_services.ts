@@ -10,6 +10,7 @@ import type { PicksBloc } from '../views/picks/bloc/picks_bloc';
 import type { ProfileBloc } from '../views/profile/bloc/profile_bloc';
 import type { RecoverPasswordBloc } from '../views/recover_password/bloc/recover_password_bloc';
 import type { SignUpBloc } from '../views/sign_up/bloc/sign_up_bloc';
+import type { HideStakesUseCases } from '../widgets/account/hide_stakes_switch';
 import type { InitialState as PicksInitialState } from '../views/picks/bloc/picks_state';
 
 /**
@@ -28,6 +29,8 @@ export interface AppServices {
   readonly makeSignUpBloc: () => SignUpBloc;
   readonly getInformation: GetInformation;
   readonly deleteSession: DeleteSession;
+  /** The profile's hide-stakes switch reads and stores the user's choice through these. */
+  readonly hideStakes: HideStakesUseCases;
   readonly pushService: FirebaseCloudMessagingService;
 }
 

@@ -27,7 +27,7 @@ const REFRESH_DELAY_MS = 1000;
 
 /** The signed-in shell: the enabled services in one content area, pull-to-refresh for the picks, and logout. */
 export function HomeLayout() {
-  const { device, deleteSession, pushService, makeProfileBloc, makeDataBloc } = useAppServices();
+  const { device, deleteSession, pushService, makeProfileBloc, makeDataBloc, hideStakes } = useAppServices();
   const drawer = useRef<HTMLIonMenuElement>(null);
   const [container, setContainerView] = useState<ReactNode>(null);
   const [appBarTheme, setAppBarTheme] = useState(KelpoAppBarTheme.DARK);
@@ -71,7 +71,7 @@ export function HomeLayout() {
     if (Configuration.hasService('PROFILE')) {
       items.push({
         label: KelpoDrawerItemsName.PROFILE,
-        onTap: () => show(KelpoAppBarTheme.DEFAULT, true, (key) => <Profile key={key} makeProfileBloc={makeProfileBloc} />),
+        onTap: () => show(KelpoAppBarTheme.DEFAULT, true, (key) => <Profile key={key} makeProfileBloc={makeProfileBloc} hideStakes={hideStakes} />),
       });
     }
     items.push({

@@ -1,4 +1,4 @@
-import { isJsonObject, jsonEntries, jsonMember, jsonObjectOf, toMapNotation, type JsonObject, type JsonValue } from '../../../base/ordered_json';
+import { isJsonObject, jsonMember, toMapNotationHiding, type JsonObject, type JsonValue } from '../../../base/ordered_json';
 import { InvalidArgumentError } from '../value-objects/invalid_argument_error';
 
 export const DEFAULT_IMAGE_PROFILE = 'image_profile_default.png';
@@ -89,7 +89,8 @@ export class Session implements Readonly<SessionFields> {
         exchangeRate: required(json, 'exchange_rate'),
       });
     } catch {
-      throw new InvalidArgumentError(`<Session> does not allow the value <${toMapNotation(withoutToken(json))}>`);
+      // The message is printed and shown to the user: the access token in it is replaced, wherever it sits.
+      throw new InvalidArgumentError(`<Session> does not allow the value <${toMapNotationHiding(json, 'access_token', HIDDEN)}>`);
     }
   }
 
@@ -133,12 +134,6 @@ export class Session implements Readonly<SessionFields> {
   private fields(): SessionFields {
     return { ...this };
   }
-}
-
-/** The message is printed and shown to the user, so the access token in it is replaced. */
-function withoutToken(json: JsonValue | undefined): JsonValue | undefined {
-  if (!isJsonObject(json) || jsonMember(json, 'access_token') === undefined) return json;
-  return jsonObjectOf(jsonEntries(json).map(([name, value]) => [name, name === 'access_token' && value !== null ? HIDDEN : value]));
 }
 
 function required(json: JsonObject, member: string): string {
