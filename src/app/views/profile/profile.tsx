@@ -15,6 +15,7 @@ import {
   userNameValidation,
 } from '../../utils/input_validations';
 import { ChangeProfileImage } from '../../widgets/account/choose_profile_image';
+import { HideStakesSwitch, type HideStakesUseCases } from '../../widgets/account/hide_stakes_switch';
 import { dictionaryText } from '../../widgets/common/dictionary_text';
 import { Loading } from '../../widgets/common/loading';
 import { Form, type FormHandle } from '../../widgets/form/form';
@@ -28,6 +29,8 @@ import './profile.css';
 
 export interface ProfileProps {
   readonly makeProfileBloc: () => ProfileBloc;
+  /** The hide-stakes choice; the switch is offered when given. */
+  readonly hideStakes?: HideStakesUseCases;
 }
 
 export const SUCCESSFULLY_UPDATED = 'Successfully updated';
@@ -35,7 +38,7 @@ const SNACK_BAR_MS = 4000;
 const TELEPHONE_FORMATTERS = [digitsOnly];
 
 /** The account data and the profile picture of the signed-in user. */
-export function Profile({ makeProfileBloc }: ProfileProps) {
+export function Profile({ makeProfileBloc, hideStakes }: ProfileProps) {
   const [presentToast] = useIonToast();
   const _formKey = useRef<FormHandle>(null);
   const _nickNameController = useTextEditingController();
@@ -128,6 +131,7 @@ export function Profile({ makeProfileBloc }: ProfileProps) {
             {dictionaryText('Save')}
           </button>
         </Form>
+        {hideStakes !== undefined && <HideStakesSwitch userId={session.id} useCases={hideStakes} />}
       </div>
       {chooseProfileImage && (
         <ChangeProfileImage cancel={() => bloc.add(new ChooseProfileImageEvent(false))} save={(image) => bloc.add(new UpdateImageProfileEvent(image))} />
