@@ -7,6 +7,7 @@ import { useBloc } from '../../bloc/use_bloc';
 import { UIColors } from '../../config/ui_colors';
 import { CircularProgressIndicator } from '../../widgets/common/circular_progress_indicator';
 import { ProfileCard } from '../../widgets/common/profile_card';
+import { SaferPlayNotice } from '../../widgets/common/safer_play_notice';
 import { CardDataGame } from '../../widgets/data/card_data_game';
 import { CustomCalendar } from '../../widgets/data/custom_calendar';
 import { Leagues } from '../../widgets/data/leagues';
@@ -111,6 +112,7 @@ export function Data({ makeDataBloc, onOpenGame }: DataProps) {
           </div>
         )
       )}
+      <SaferPlayNotice />
     </div>
   );
 }
