@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { WebDevice } from './web_device';
+import { isIosBrowser, WebDevice } from './web_device';
 
 // Every pop the browser makes, seen before the device can stop it.
 let pops = 0;
@@ -121,3 +121,30 @@ describe('WebDevice links and platform', () => {
     await expect(device.lockPortrait()).resolves.toBeUndefined();
   });
 });
+
+describe('WebDevice on an iPhone or iPad browser', () => {
+  const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.5 Mobile/15E148 Safari/604.1';
+  const IPAD = 'Mozilla/5.0 (iPad; CPU OS 16_7 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.6 Mobile/15E148 Safari/604.1';
+  const IPAD_DESKTOP = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.5 Safari/605.1.15';
+  const IPHONE_CHROME = 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) CriOS/138.0.7204.119 Mobile/15E148 Safari/604.1';
+  const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/138.0.0.0 Mobile Safari/537.36';
+  const WINDOWS = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/138.0.0.0 Safari/537.36';
+
+  it.each([
+    ['Safari on an iPhone', IPHONE, 5, true],
+    ['another browser on an iPhone', IPHONE_CHROME, 5, true],
+    ['Safari on an iPad', IPAD, 5, true],
+    ['an iPad asking for desktop pages', IPAD_DESKTOP, 5, true],
+    ['Safari on a Mac', IPAD_DESKTOP, 0, false],
+    ['Chrome on Android', ANDROID, 5, false],
+    ['a desktop browser with a touch screen', WINDOWS, 10, false],
+  ])('%s counts as iOS: %s', (_case, userAgent, maxTouchPoints, expected) => {
+    expect(isIosBrowser({ userAgent, maxTouchPoints })).toBe(expected);
+  });
+
+  it('answers iOS for this window when its browser says iPhone', () => {
+    vi.spyOn(window.navigator, 'userAgent', 'get').mockReturnValue(IPHONE);
+    expect(new WebDevice(window).isIos()).toBe(true);
+  });
+});
+

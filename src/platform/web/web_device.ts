@@ -3,6 +3,15 @@ import type { Device } from '../device';
 import { WebBackAction } from './web_back_action';
 import { failureText } from '../../base/failure_text';
 
+/**
+ * Whether the browser runs on an iPhone, iPad or iPod. iPadOS asks for desktop pages and names
+ * itself a Mac, but no Mac has a touch screen.
+ */
+export function isIosBrowser(navigator: Pick<Navigator, 'userAgent' | 'maxTouchPoints'>): boolean {
+  if (/\b(iPhone|iPad|iPod)\b/.test(navigator.userAgent)) return true;
+  return /\bMacintosh\b/.test(navigator.userAgent) && navigator.maxTouchPoints > 1;
+}
+
 export class WebDevice implements Device {
   private readonly backAction: WebBackAction;
 
@@ -10,8 +19,9 @@ export class WebDevice implements Device {
     this.backAction = new WebBackAction(win);
   }
 
+  /** The native shell on iOS, or a browser on an iPhone or iPad (installed to the home screen or not). */
   isIos(): boolean {
-    return Capacitor.getPlatform() === 'ios';
+    return Capacitor.getPlatform() === 'ios' || isIosBrowser(this.win.navigator);
   }
 
   /** Browsers lock the orientation only in full screen, so the web skips it. */
