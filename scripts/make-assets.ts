@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { PICTURES as ACCOUNT_PICTURES } from './assets/account';
 import { PICTURES as SPORT_PICTURES } from './assets/sports';
+import { PICTURES as WEB_APP_PICTURES } from './assets/web_app';
 import { launchChromium } from '../e2e/browser';
 
 const OUT_DIR = fileURLToPath(new URL('../public/lib/app/assets/', import.meta.url));
@@ -383,6 +384,7 @@ async function main(): Promise<void> {
       ['image_profile_default.png', defaultProfile()],
       ...SPORT_PICTURES,
       ...ACCOUNT_PICTURES,
+      ...WEB_APP_PICTURES,
     ];
     for (const [name, markup] of pngs) save(name, recompress(await rasterise(page, markup, 'png')));
     for (const [i, profile] of PROFILES.entries()) {
