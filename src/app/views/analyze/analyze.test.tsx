@@ -16,7 +16,7 @@ import { ANALYZE_FAILED_MESSAGE, AnalyzeBloc } from './bloc/analyze_bloc';
 
 const toolkit = vi.hoisted(() => ({ toasts: [] as Array<{ message?: string; color?: string }> }));
 vi.mock('@ionic/react', () => ({
-  useIonToast: () => [(options: { message?: string; color?: string }) => (toolkit.toasts.push(options), Promise.resolve())],
+  useIonToast: () => [(options: { message?: string; color?: string }) => (toolkit.toasts.push(options), Promise.resolve()), () => Promise.resolve()],
   IonIcon: () => null,
 }));
 

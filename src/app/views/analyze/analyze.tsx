@@ -1,6 +1,4 @@
-import { useIonToast } from '@ionic/react';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { failureText } from '../../../base/failure_text';
 import type { DataGame } from '../../../context/data/games/domain/data_game';
 import type { Season } from '../../../context/data/game_data/domain/season';
 import type { Variable } from '../../../context/data/game_data/domain/variable';
@@ -15,6 +13,7 @@ import { DataVariables } from '../../widgets/analyze/data_variables';
 import { GameRecordWidget } from '../../widgets/analyze/game_record_widget';
 import { CircularProgressIndicator } from '../../widgets/common/circular_progress_indicator';
 import { ProfileCard } from '../../widgets/common/profile_card';
+import { useSnackBar } from '../../widgets/common/use_snack_bar';
 import { KelpoAppBar, KelpoAppBarTheme } from '../../widgets/shell/app_bar';
 import type { AnalyzeBloc } from './bloc/analyze_bloc';
 import { AnalyzeEvent, InitAnalyzeEvent } from './bloc/analyze_event';
@@ -32,13 +31,12 @@ export interface AnalyzeProps {
   readonly onClose: () => void;
 }
 
-const SNACK_BAR_MS = 4000;
 const SCROLL_DELAY_MS = 100;
 const SCROLL_MS = 500;
 
 /** One game: its card, the choices of an analysis, and after "Analyze" the chart and the last matches. */
 export function Analyze({ sport, dataGame, makeAnalyzeBloc, onClose }: AnalyzeProps) {
-  const [presentToast] = useIonToast();
+  const showSnackBar = useSnackBar();
   const scroller = useRef<HTMLDivElement>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const stopScroll = useRef<(() => void) | undefined>(undefined);
@@ -58,9 +56,7 @@ export function Analyze({ sport, dataGame, makeAnalyzeBloc, onClose }: AnalyzePr
 
   const onState = (state: AnalyzeStateBase) => {
     if (state instanceof ErrorAnalyzeState) {
-      presentToast({ message: state.message, duration: SNACK_BAR_MS, color: 'primary', position: 'bottom', htmlAttributes: { 'data-testid': 'snack-bar' } }).catch(
-        (error: unknown) => console.log(`The snack bar could not be shown: ${failureText(error)}`),
-      );
+      showSnackBar(state.message);
     } else if (state instanceof AnalyzeInitialState && state.scrollDown) {
       scrollDown();
     }
