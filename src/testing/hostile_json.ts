@@ -1,7 +1,7 @@
 // Hostile service answers for property tests: random shapes, wrong types, huge texts, deep nesting,
 // and well-formed answers with a few members broken. Also the judge of which failures may escape.
 import fc from 'fast-check';
-import { isJsonArray, isJsonObject, jsonEntries, jsonObjectOf, type JsonValue } from '../base/ordered_json';
+import { isJsonArray, isJsonObject, jsonEntries, jsonObjectOf, parseJson, type JsonValue } from '../base/ordered_json';
 import { NumberFormatError } from '../context/data/game_data/domain/number_text';
 import { InvalidArgumentError } from '../context/shared/value-objects/invalid_argument_error';
 import { InvalidRequestError } from '../context/shared/value-objects/invalid_request_error';
@@ -12,19 +12,16 @@ export const HUGE_TEXT = 'x'.repeat(1 << 20);
 export const LONG_DIGITS = `${'1'.repeat(100_000)}x`;
 const NESTING = 100_000;
 
-/** Values no generator reaches: nesting deeper than any recursion survives, and long texts. */
-export const MONSTERS: ReadonlyArray<readonly [string, JsonValue]> = [
-  ['nested lists', nested(NESTING, (inner) => [inner])],
-  ['nested objects', nested(NESTING, (inner) => jsonObjectOf([['a', inner]]))],
-  ['a mebibyte of text', HUGE_TEXT],
-  ['a long run of digits', LONG_DIGITS],
+/** Values no generator reaches, as JSON text: nesting deeper than any recursion survives, and long texts. */
+export const MONSTER_TEXTS: ReadonlyArray<readonly [string, string]> = [
+  ['nested lists', `${'['.repeat(NESTING)}null${']'.repeat(NESTING)}`],
+  ['nested objects', `${'{"a":'.repeat(NESTING)}null${'}'.repeat(NESTING)}`],
+  ['a mebibyte of text', JSON.stringify(HUGE_TEXT)],
+  ['a long run of digits', JSON.stringify(LONG_DIGITS)],
 ];
 
-function nested(depth: number, wrap: (inner: JsonValue) => JsonValue): JsonValue {
-  let value: JsonValue = null;
-  for (let i = 0; i < depth; i++) value = wrap(value);
-  return value;
-}
+/** The same values decoded. */
+export const MONSTERS: ReadonlyArray<readonly [string, JsonValue]> = MONSTER_TEXTS.map(([label, text]) => [label, parseJson(text)]);
 
 const awkwardText = fc.oneof(
   { weight: 4, arbitrary: fc.string({ unit: 'binary', maxLength: 24 }) },
