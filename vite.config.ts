@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { webAppShell } from './scripts/build/web_app_shell';
 
 interface PackageFacts {
   name: string;
@@ -31,7 +32,17 @@ function contentSecurityPolicy(apiBaseUrl: string): Plugin {
 
 // Package facts are baked in at build time: the web has no App.getInfo.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URL || 'http://127.0.0.1:8787')],
+  plugins: [
+    react(),
+    contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URL || 'http://127.0.0.1:8787'),
+    webAppShell({
+      name: pkg.displayName,
+      shortName: pkg.displayName,
+      themeColor: '#FD3E00',
+      backgroundColor: '#FFFFFF',
+      icons: { any192: 'lib/app/assets/app_icon_192.png', any512: 'lib/app/assets/app_icon_512.png', maskable512: 'lib/app/assets/app_icon_maskable_512.png' },
+    }),
+  ],
   define: {
     __APP_NAME__: JSON.stringify(pkg.displayName),
     __APP_PACKAGE__: JSON.stringify(pkg.appId),

@@ -16,6 +16,7 @@ import { ServiceClient } from './context/shared/infrastructure/API/service_clien
 import { firebaseMessagingBackgroundHandler } from './context/shared/infrastructure/notifications/firebase_cloud_messaging_sevice';
 import { InMemorySession } from './context/shared/infrastructure/persistence/in_memory_session';
 import { createPlatformServices } from './platform/create_platform';
+import { registerServiceWorker } from './platform/web/service_worker_registration';
 
 // The first chunk holds only what the splash needs; the UI toolkit and the shells load while it shows.
 function loadAppRoutes(isIos: boolean): Promise<ComponentType> {
@@ -87,6 +88,7 @@ export async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (root === null) throw new Error('index.html has no #root element');
   createRoot(root).render(<MyApp services={services} AppRoutes={routes.Component} />);
+  registerServiceWorker();
 }
 
 if (import.meta.env.MODE !== 'test') {
