@@ -2,14 +2,19 @@
 // service client, and a factory per state machine. Loaded by the entry point while the splash
 // shows, so none of it weighs on the first chunk.
 import type { AppServices } from './app/layout/app_services';
+import { AnalyzeBloc } from './app/views/analyze/bloc/analyze_bloc';
 import { DataBloc } from './app/views/data/bloc/data_bloc';
 import { LoginBloc } from './app/views/login/bloc/login_block';
 import { PicksBloc } from './app/views/picks/bloc/picks_bloc';
 import { ProfileBloc } from './app/views/profile/bloc/profile_bloc';
 import { RecoverPasswordBloc } from './app/views/recover_password/bloc/recover_password_bloc';
 import { SignUpBloc } from './app/views/sign_up/bloc/sign_up_bloc';
+import { GetAnalyze } from './context/data/analyze/application/get_analyze';
+import { AnalyzeHTTPRepository } from './context/data/analyze/infrastructure/API/analyze_http_repository';
 import { GetDaysDate } from './context/data/days_date/application/get_days_date';
 import { GetDaysDateHTTPREpository } from './context/data/days_date/infrastructure/API/get_days_date_http_repository';
+import { GetGame } from './context/data/game_data/application/get_game';
+import { GetGameHTTPRepository } from './context/data/game_data/infrastructure/API/get_game_http_repository';
 import { GetDataGames } from './context/data/games/application/get_data_games';
 import { GetDataGamesHTTPRepository } from './context/data/games/infrastructure/API/get_data_games_http_repository';
 import { GetMembershipSports } from './context/data/membership_sports/application/get_membership_sports';
@@ -91,6 +96,12 @@ export function buildAppServices(platform: PlatformServices, client: ServiceClie
         getMembershipSports: new GetMembershipSports(new GetMembershipSportsHTTPRepository(client)),
         getDaysDate: new GetDaysDate(new GetDaysDateHTTPREpository(client)),
         getDataGames: new GetDataGames(new GetDataGamesHTTPRepository(client)),
+      }),
+    makeAnalyzeBloc: () =>
+      new AnalyzeBloc({
+        getSession,
+        getGame: new GetGame(new GetGameHTTPRepository(client)),
+        getAnalyze: new GetAnalyze(new AnalyzeHTTPRepository(client)),
       }),
     makeProfileBloc: () =>
       new ProfileBloc({

@@ -1,11 +1,14 @@
 import { useIonAlert } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { DataGame } from '../../context/data/games/domain/data_game';
+import type { MembershipSport } from '../../context/data/membership_sports/domain/membership_sport';
 import { failureText } from '../../base/failure_text';
 import { Configuration } from '../config/configuration';
 import { KelpoAppBarTheme } from '../widgets/shell/app_bar';
 import { KelpoDrawerItemsName, type KelpoDrawerItemProps } from '../widgets/shell/kelpo_drawer';
 import { useAppServices } from './app_services';
 import { preloadable } from './preloadable';
+import { PushedPage } from './pushed_page';
 import { showExitConfirmation } from './exit_confirmation';
 import { useReplaceAllRoutes } from './routes';
 import { ShellFrame } from './shell_frame';
@@ -16,6 +19,8 @@ const picks = preloadable(() => import('../views/picks/picks').then((module) => 
 const Picks = picks.Component;
 const Profile = preloadable(() => import('../views/profile/profile').then((module) => module.Profile)).Component;
 const Data = preloadable(() => import('../views/data/data').then((module) => module.Data)).Component;
+// Fetched when a game is first opened, not before.
+const Analyze = preloadable(() => import('../views/analyze/analyze').then((module) => module.Analyze)).Component;
 
 /** Fetched while the splash shows: the picks are this shell's first screen. */
 export function preloadPicks(): Promise<unknown> {
@@ -27,7 +32,7 @@ const REFRESH_DELAY_MS = 1000;
 
 /** The signed-in shell: the enabled services in one content area, pull-to-refresh for the picks, and logout. */
 export function HomeLayout() {
-  const { device, deleteSession, pushService, makeProfileBloc, makeDataBloc, hideStakes } = useAppServices();
+  const { device, deleteSession, pushService, makeProfileBloc, makeDataBloc, hideStakes, makeAnalyzeBloc } = useAppServices();
   const drawer = useRef<HTMLIonMenuElement>(null);
   const [container, setContainerView] = useState<ReactNode>(null);
   const [appBarTheme, setAppBarTheme] = useState(KelpoAppBarTheme.DARK);
@@ -37,6 +42,9 @@ export function HomeLayout() {
   const { isOpen: dialogOpen, show: showDialog } = useModalDialog();
   const replaceAll = useLatest(useReplaceAllRoutes());
   const views = useRef(0);
+  // The game whose analysis page is pushed above the shell; the shell stays as it is underneath.
+  const [openedGame, setOpenedGame] = useState<{ sport: MembershipSport; dataGame: DataGame } | null>(null);
+  const closeGame = useCallback(() => setOpenedGame(null), []);
 
   const setContainer = useCallback((view: ReactNode) => {
     setContainerView(view);
@@ -65,7 +73,8 @@ export function HomeLayout() {
     if (Configuration.hasService('DATA')) {
       items.push({
         label: KelpoDrawerItemsName.DATA,
-        onTap: () => show(KelpoAppBarTheme.DARK, false, (key) => <Data key={key} makeDataBloc={makeDataBloc} />),
+        onTap: () =>
+          show(KelpoAppBarTheme.DARK, false, (key) => <Data key={key} makeDataBloc={makeDataBloc} onOpenGame={(sport, dataGame) => setOpenedGame({ sport, dataGame })} />),
       });
     }
     if (Configuration.hasService('PROFILE')) {
@@ -113,15 +122,24 @@ export function HomeLayout() {
   }, []);
 
   return (
-    <ShellFrame
-      id="home-layout"
-      drawerItems={drawerItems}
-      drawerRef={drawer}
-      showBackground={showBackground}
-      onRefresh={onRefresh}
-      appBar={{ theme: appBarTheme, onMenu: () => void drawer.current?.open(), showBack: false, onBack: () => undefined }}
-    >
-      {container}
-    </ShellFrame>
+    <>
+      <ShellFrame
+        id="home-layout"
+        drawerItems={drawerItems}
+        drawerRef={drawer}
+        showBackground={showBackground}
+        onRefresh={onRefresh}
+        // The drawer stays shut while a page covers the shell.
+        locked={openedGame !== null}
+        appBar={{ theme: appBarTheme, onMenu: () => void drawer.current?.open(), showBack: false, onBack: () => undefined }}
+      >
+        {container}
+      </ShellFrame>
+      {openedGame !== null && (
+        <PushedPage device={device} onClose={closeGame}>
+          <Analyze sport={openedGame.sport} dataGame={openedGame.dataGame} makeAnalyzeBloc={makeAnalyzeBloc} onClose={closeGame} />
+        </PushedPage>
+      )}
+    </>
   );
 }
