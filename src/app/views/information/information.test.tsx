@@ -32,3 +32,35 @@ describe('sanitizeNotice', () => {
     expect(parse(html).querySelector(selector)).toBeNull();
   });
 });
+
+describe('sanitizeNotice pictures', () => {
+  const SERVICE = 'https://api.test/v1';
+  const pictures = (html: string) => {
+    const root = document.createElement('div');
+    root.innerHTML = sanitizeNotice(`<p>Notice</p>${html}`, SERVICE);
+    expect(root.querySelector('p')?.textContent).toBe('Notice');
+    return [...root.querySelectorAll('img, video, source, table')].map((element) => [element.tagName, element.getAttribute('src') ?? element.getAttribute('srcset') ?? element.getAttribute('poster') ?? element.getAttribute('background')]);
+  };
+
+  it.each([
+    ['a picture of the service', '<img src="https://api.test/seal.png">', [['IMG', 'https://api.test/seal.png']]],
+    ['a relative picture, pointed at the service', '<img src="/seal.png">', [['IMG', 'https://api.test/seal.png']]],
+    ['a picture relative to the service path', '<img src="img/seal.png">', [['IMG', 'https://api.test/v1/img/seal.png']]],
+    ['an inline picture', '<img src="data:image/png;base64,iVBORw0KGgo=">', [['IMG', 'data:image/png;base64,iVBORw0KGgo=']]],
+    ['a srcset of the service', '<img srcset="/a.png 1x, https://api.test/b.png 2x">', [['IMG', 'https://api.test/a.png 1x, https://api.test/b.png 2x']]],
+  ])('keeps %s', (_case, html, expected) => {
+    expect(pictures(html)).toEqual(expected);
+  });
+
+  it.each([
+    ['a tracking pixel', '<img src="https://tracker.example/p.gif?u=1" width="1" height="1">'],
+    ['a scheme-relative pixel', '<img src="//tracker.example/p.gif">'],
+    ['a picture of the service host on another port', '<img src="https://api.test:8443/p.gif">'],
+    ['a picture of the service over http', '<img src="http://api.test/p.gif">'],
+    ['a srcset with one foreign candidate', '<img srcset="/a.png 1x, https://tracker.example/b.png 2x">'],
+    ['a video poster from elsewhere', '<video poster="https://tracker.example/p.jpg"></video>'],
+    ['a table background from elsewhere', '<table background="https://tracker.example/p.jpg"><tr><td>x</td></tr></table>'],
+  ])('drops %s', (_case, html) => {
+    expect(pictures(html).filter(([, address]) => address !== null)).toEqual([]);
+  });
+});
