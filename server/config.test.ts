@@ -41,6 +41,16 @@ describe('GET /config', () => {
       await plain.close();
     }
   });
+
+  it('carries a configured safer-play notice as "safer_play"', async () => {
+    const regional = await startTestService({ config: { saferPlay: '18+ · Play responsibly' } });
+    try {
+      const answer = await get(regional, '/config?platform=Android&version=1.4.2');
+      expect(answer.body).toEqual({ status: 200, config: { env: 'prod', services: '["PICKS","DATA","PROFILE"]', safer_play: '18+ · Play responsibly' } });
+    } finally {
+      await regional.close();
+    }
+  });
 });
 
 describe('options from the environment', () => {

@@ -18,6 +18,8 @@ export interface ServiceSettings {
   readonly failImageProfileUpdates: boolean;
   readonly dataFaults: DataFaults;
   readonly analysisFaults: AnalysisFaults;
+  /** The configuration's "safer_play" notice; the member is left out when null. */
+  readonly saferPlay: string | null;
 }
 
 export interface OutboxMail {

@@ -28,7 +28,7 @@ export interface DemoServiceOptions {
   now?: () => Date;
   /** Data seed. */
   seed?: number;
-  config?: { minimumVersion?: string; latestVersion?: string; services?: string[]; urlApi?: string | null };
+  config?: { minimumVersion?: string; latestVersion?: string; services?: string[]; urlApi?: string | null; saferPlay?: string | null };
   /** Replaces the seeded privacy notice HTML. */
   noticePrivacyHtml?: string;
   /** No console lines (request log, mails). */
@@ -157,6 +157,7 @@ function settingsOf(options: DemoServiceOptions): ServiceSettings {
     latestVersion: config.latestVersion,
     services: [...config.services],
     urlApi: config.urlApi ?? null,
+    saferPlay: config.saferPlay ?? null,
     noticePrivacyHtml: options.noticePrivacyHtml ?? DEFAULT_NOTICE_PRIVACY_HTML,
     failImageProfileUpdates: options.failImageProfileUpdates ?? false,
     dataFaults: options.dataFaults ?? {},

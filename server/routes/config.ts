@@ -12,13 +12,14 @@ export function registerConfigRoutes(app: Hono<AppEnv>, context: ServiceContext)
     const version = queryField(c, 'version');
     if (!PLATFORMS.includes(platform)) throw badRequest(`The platform must be one of ${PLATFORMS.join(', ')}`);
     if (!isVersion(version)) throw badRequest(`"${version}" is not a version such as 1.4.2`);
-    const { minimumVersion, latestVersion, services, urlApi } = context.settings;
+    const { minimumVersion, latestVersion, services, urlApi, saferPlay } = context.settings;
     const config: Record<string, string> = {
       env: releaseState(version, minimumVersion, latestVersion),
       // The services travel as a JSON text inside the JSON answer.
       services: JSON.stringify(services),
     };
     if (urlApi !== null) config.url_api = urlApi;
+    if (saferPlay !== null) config.safer_play = saferPlay;
     return jsonAnswer(200, { status: 200, config });
   });
 }
