@@ -1,5 +1,5 @@
 import { useIonToast } from '@ionic/react';
-import { useCallback, useState } from 'react';
+import { useCallback, useDeferredValue, useState } from 'react';
 import type { DataGame } from '../../../context/data/games/domain/data_game';
 import type { MembershipSport } from '../../../context/data/membership_sports/domain/membership_sport';
 import { failureText } from '../../../base/failure_text';
@@ -19,6 +19,7 @@ import './data.css';
 export const DATA_LOAD_FAILED_TEXT = 'Sports data could not be loaded. Try again.';
 export const NO_GAMES_SCHEDULED_TEXT = 'No games scheduled for this sport.';
 const SNACK_BAR_MS = 4000;
+const NO_GAMES: readonly DataGame[] = [];
 
 export interface DataProps {
   readonly makeDataBloc: () => DataBloc;
@@ -64,6 +65,10 @@ export function Data({ makeDataBloc, onOpenGame }: DataProps) {
     if (sport !== undefined) onOpenGame?.(sport, game);
   }, [onOpenGame, sport]);
 
+  // A day's cards are drawn in a render of their own, after the strip that came with them.
+  const deferredGames = useDeferredValue(state.dataGames);
+  const dataGames = deferredGames === state.dataGames ? deferredGames : NO_GAMES;
+
   const retrySports = () => {
     setSportsFailed(false);
     bloc.add(new InitStateDataEvent());
@@ -104,9 +109,9 @@ export function Data({ makeDataBloc, onOpenGame }: DataProps) {
           <CircularProgressIndicator color={UIColors.primaryColorCss} label="Loading sports data" />
         </div>
       ) : (
-        state.dataGames.length > 0 && (
+        dataGames.length > 0 && (
           <div className="data__games">
-            {state.dataGames.map((game, index) => (
+            {dataGames.map((game, index) => (
               <CardDataGame key={`${game.id}#${index}`} dataGame={game} onTap={onGame} />
             ))}
           </div>

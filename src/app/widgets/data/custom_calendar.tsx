@@ -33,6 +33,26 @@ export function weekdayText(day: DayDate): string {
   return format(day.getDate(), 'EEE').toUpperCase().substring(0, 3);
 }
 
+interface CellTexts {
+  readonly weekday: string;
+  readonly dayOfMonth: string;
+  readonly label: string;
+}
+
+const cellTexts = new Map<string, CellTexts>();
+
+/** A cell's texts, formatted once per day: a long strip would otherwise format hundreds of dates on every page. */
+function textsOf(day: DayDate): CellTexts {
+  const key = String(day);
+  let texts = cellTexts.get(key);
+  if (texts === undefined) {
+    texts = { weekday: weekdayText(day), dayOfMonth: day.getDay(), label: footerText(day) };
+    if (cellTexts.size >= 5000) cellTexts.clear();
+    cellTexts.set(key, texts);
+  }
+  return texts;
+}
+
 /** Lines a mouse wheel scrolls per notch when it reports lines, not pixels. */
 const WHEEL_LINE_PX = 16;
 
@@ -160,17 +180,18 @@ export const CustomCalendar = memo(function CustomCalendar(props: CustomCalendar
 });
 
 const DayCell = memo(function DayCell({ day, selected, onTap }: { day: DayDate; selected: boolean; onTap: (day: DayDate) => void }) {
+  const texts = textsOf(day);
   return (
     <button
       type="button"
       className={selected ? 'custom-calendar__day custom-calendar__day--selected' : 'custom-calendar__day'}
       aria-pressed={selected}
-      aria-label={footerText(day)}
+      aria-label={texts.label}
       data-day={String(day)}
       onClick={() => onTap(day)}
     >
-      <span className="custom-calendar__weekday">{weekdayText(day)}</span>
-      <span className="custom-calendar__day-num">{day.getDay()}</span>
+      <span className="custom-calendar__weekday">{texts.weekday}</span>
+      <span className="custom-calendar__day-num">{texts.dayOfMonth}</span>
     </button>
   );
 });
