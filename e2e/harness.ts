@@ -11,6 +11,13 @@ export interface OpenAppOptions {
   readonly service?: DemoServiceOptions;
   /** The device push token the web push seam hands to the app. */
   readonly pushToken?: string;
+  /** The browser's user agent; an Android phone's unless given. */
+  readonly userAgent?: string;
+  /**
+   * Whether the app may install its service worker. Blocked unless asked for: every other test sees
+   * each file come from the app server, and the offline copy is tested where it is the subject.
+   */
+  readonly serviceWorkers?: 'allow' | 'block';
 }
 
 export interface AppHandle {
@@ -33,6 +40,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> 
   let app: StaticServer;
   try {
     app = await startStaticServer(E2E_DIST, '127.0.0.1', 0, { replace: { from: E2E_BUILD_API_URL, to: service.url } });
+    // The service lets only the app's own origin read its answers.
+    service.allowOrigin(app.url);
   } catch (error) {
     await service.close();
     throw error;
@@ -45,8 +54,9 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> 
       isMobile: true,
       hasTouch: true,
       deviceScaleFactor: 2,
-      userAgent: PHONE_USER_AGENT,
+      userAgent: options.userAgent ?? PHONE_USER_AGENT,
       locale: 'en-US',
+      serviceWorkers: options.serviceWorkers ?? 'block',
     });
     if (options.pushToken !== undefined) {
       await context.addInitScript((token: string) => {
