@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { webAppShell } from './scripts/build/web_app_shell';
+import { webAppShell } from './scripts/web_app_shell';
 
 interface PackageFacts {
   name: string;
