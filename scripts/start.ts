@@ -1,9 +1,11 @@
 // `npm start`: build the app, then serve it on APP_PORT (default 8100) beside the demo service on
-// API_PORT (default 8787), until Ctrl-C.
+// API_PORT (default 8787), until Ctrl-C. The service runs in a process of its own, so that its
+// password hashing never slows the app's files.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { DEFAULT_PORT, startDemoService, type DemoService } from '../server/demo_service';
+import { DEFAULT_PORT } from '../server/demo_service';
 import { demoAccountLine, EnvOptionError, optionsFromEnv, portFromEnv } from '../server/env_options';
+import { forkDemoService, type ServiceProcess } from '../server/service_process';
 import { startStaticServer, type StaticServer } from '../server/static_server';
 
 const HOST = '127.0.0.1';
@@ -30,7 +32,7 @@ async function main(): Promise<void> {
   const options = optionsFromEnv(process.env);
   await buildApp(`http://${HOST}:${apiPort}`);
 
-  let service: DemoService | undefined;
+  let service: ServiceProcess | undefined;
   let app: StaticServer | undefined;
   const shutdown = async (exitCode: number) => {
     await Promise.allSettled([app?.close(), service?.close()]);
@@ -40,8 +42,10 @@ async function main(): Promise<void> {
   process.once('SIGTERM', () => void shutdown(0));
 
   try {
-    service = await startDemoService({ ...options, host: HOST, port: apiPort });
     app = await startStaticServer(distRoot, HOST, appPort);
+    const appOrigins = [app.url, app.url.replace(`//${HOST}:`, '//localhost:')];
+    const allowedOrigins = [...appOrigins, ...(options.allowedOrigins ?? [])].join(',');
+    service = await forkDemoService({ ...process.env, API_PORT: String(apiPort), DEMO_ALLOWED_ORIGINS: allowedOrigins });
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     await shutdown(1);
@@ -50,7 +54,7 @@ async function main(): Promise<void> {
   console.log('');
   console.log(`App:          ${app.url}`);
   console.log(`Demo service: ${service.url}`);
-  console.log(`Demo account: ${demoAccountLine(options)}`);
+  console.log(`Demo account: ${demoAccountLine(options, service.demoEmail)}`);
   console.log('Password recovery codes are printed here; no e-mail is sent.');
   console.log('Press Ctrl-C to stop.');
 }

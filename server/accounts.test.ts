@@ -125,7 +125,7 @@ describe('profile', () => {
     id, name: 'Dana', lastname: 'Rivers', country: 'Canada', email: 'dana.rivers@example.com', telephone: '5550111222', username: 'dana_r', reference_number: 'REF-000001',
   });
 
-  it('updates the data, answers a fresh token with the user, and the previous token stays valid', async () => {
+  it('updates the data, answers a fresh token with the user, and the previous token stays valid for a short grace', async () => {
     const demo = await signIn(service);
     const answer = await postForm(service, `/user/${demo.id}`, changes(demo.id), demo.token);
     expect(answer.status).toBe(200);

@@ -1,10 +1,12 @@
-// The HTTP application: cross-origin access for the web app, request log, body limit, the
-// routes of every area, and JSON answers for unknown paths and failures.
+// The HTTP application: request log, answer headers, cross-origin access for the app's own
+// origins, injected faults (tests only), body limit, the routes of every area, and JSON answers
+// for unknown paths and failures.
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
+import { bodyLimit } from './body_limit';
 import type { AppEnv, ServiceContext } from './context';
-import { HttpError, jsonAnswer } from './http';
+import { faultInjection } from './faults';
+import { HttpError, jsonAnswer, TooManyRequests } from './http';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAdviceRoutes } from './routes/advice';
 import { registerConfigRoutes } from './routes/config';
@@ -24,21 +26,34 @@ export function createApp(context: ServiceContext): Hono<AppEnv> {
     context.requests.push({ method: c.req.method, path: url.pathname, query: url.search.slice(1) });
     const started = performance.now();
     await next();
-    context.log(`${c.req.method} ${printable(url.pathname + url.search)} ${c.res.status} ${Math.round(performance.now() - started)}ms`);
+    const fault = c.get('fault');
+    const answer = fault === undefined ? String(c.res.status) : `fault "${fault}"${fault === 'delay' ? ` ${c.res.status}` : ''}`;
+    context.log(`${c.req.method} ${printable(url.pathname + url.search)} ${answer} ${Math.round(performance.now() - started)}ms`);
   });
 
-  // The app is served from another origin and authenticates with a bearer header, not cookies.
+  // Answers carry tokens and personal data: never sniffed, cached, framed or run as a page.
+  app.use('*', async (c, next) => {
+    await next();
+    const headers = c.res.headers;
+    headers.set('X-Content-Type-Options', 'nosniff');
+    if (!headers.has('Cache-Control')) headers.set('Cache-Control', 'no-store');
+    if (!headers.has('Content-Security-Policy')) headers.set('Content-Security-Policy', "default-src 'none'; frame-ancestors 'none'");
+    headers.set('Referrer-Policy', 'no-referrer');
+  });
+
+  // Only the app's own pages may read the answers; it authenticates with a bearer header, not cookies.
   app.use(
     '*',
     cors({
-      origin: (origin) => (origin === '' ? '*' : origin),
+      origin: (origin) => (context.allowedOrigins.has(origin) ? origin : null),
       allowMethods: ['GET', 'POST', 'OPTIONS'],
       allowHeaders: ['Authorization', 'Content-Type'],
       maxAge: 600,
     }),
   );
 
-  app.use('*', bodyLimit({ maxSize: MAX_BODY_BYTES, onError: () => jsonAnswer(413, { message: 'The request body is larger than 64 KiB' }) }));
+  app.use('*', faultInjection(context.faults));
+  app.use('*', bodyLimit(MAX_BODY_BYTES, context));
 
   registerConfigRoutes(app, context);
   registerAccountRoutes(app, context);
@@ -51,6 +66,9 @@ export function createApp(context: ServiceContext): Hono<AppEnv> {
   app.notFound((c) => jsonAnswer(404, { message: `There is no endpoint ${c.req.method} ${new URL(c.req.url).pathname}` }));
 
   app.onError((error, c) => {
+    if (error instanceof TooManyRequests) {
+      return jsonAnswer(error.status, { message: error.message }, { 'Retry-After': String(Math.ceil(error.retryAfterMs / 1000)) });
+    }
     if (error instanceof HttpError) return jsonAnswer(error.status, { message: error.message });
     console.error(`${c.req.method} ${printable(new URL(c.req.url).pathname)} failed:`, error);
     return jsonAnswer(500, { message: 'The service failed to answer this request' });

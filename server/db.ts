@@ -33,6 +33,7 @@ CREATE TABLE IF NOT EXISTS tokens (
   expires_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS tokens_by_user ON tokens(user_id);
+CREATE INDEX IF NOT EXISTS tokens_by_expiry ON tokens(expires_at);
 CREATE TABLE IF NOT EXISTS recovery_codes (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -42,6 +43,7 @@ CREATE TABLE IF NOT EXISTS recovery_codes (
   used INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS recovery_codes_by_user ON recovery_codes(user_id);
+CREATE INDEX IF NOT EXISTS recovery_codes_by_expiry ON recovery_codes(expires_at);
 CREATE TABLE IF NOT EXISTS push_registrations (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -49,13 +51,26 @@ CREATE TABLE IF NOT EXISTS push_registrations (
   is_firebase TEXT NOT NULL,
   received_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS push_registrations_by_user ON push_registrations(user_id);
+CREATE TABLE IF NOT EXISTS email_changes (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  previous_email TEXT NOT NULL COLLATE NOCASE,
+  changed_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS email_changes_by_user ON email_changes(user_id, changed_at);
+CREATE INDEX IF NOT EXISTS email_changes_by_address ON email_changes(previous_email, changed_at);
 `;
 
 /** Opens (creating if needed) the store at `path`, a file path or ':memory:'. */
 export function openDb(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  if (path !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // With the WAL, NORMAL loses no commit when the process dies, and spares a disk flush per request.
+    db.pragma('synchronous = NORMAL');
+  }
   db.pragma('foreign_keys = ON');
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version > SCHEMA_VERSION) {

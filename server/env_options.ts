@@ -17,13 +17,24 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): DemoServiceOptions {
     options.seed = seed;
   }
   if (present(env.DEMO_PASSWORD)) options.demoPassword = env.DEMO_PASSWORD;
+  if (present(env.DEMO_ALLOWED_ORIGINS)) options.allowedOrigins = originsFrom(env.DEMO_ALLOWED_ORIGINS);
+  if (present(env.DEMO_QUIET)) options.quiet = env.DEMO_QUIET.trim() === '1';
   return options;
 }
 
 /** The demo account for the console: the documented password is shown, a chosen one is not. */
-export function demoAccountLine(options: DemoServiceOptions): string {
+export function demoAccountLine(options: DemoServiceOptions, email: string = DEMO_ACCOUNT.email): string {
   const password = options.demoPassword === undefined ? DEMO_ACCOUNT.password : '(the DEMO_PASSWORD setting)';
-  return `${DEMO_ACCOUNT.email} / ${password}`;
+  return `${email} / ${password}`;
+}
+
+/** Comma-separated origins ("http://127.0.0.1:5173,https://picks.example"), each a URL. */
+function originsFrom(text: string): string[] {
+  const origins = text.split(',').map((origin) => origin.trim()).filter((origin) => origin !== '');
+  for (const origin of origins) {
+    if (!URL.canParse(origin)) throw new EnvOptionError(`DEMO_ALLOWED_ORIGINS names "${origin}", which is not an origin such as http://127.0.0.1:5173`);
+  }
+  return origins;
 }
 
 /** A port number from the environment, or the fallback when the variable is not set. */

@@ -22,8 +22,23 @@ export function unauthorized(message: string): HttpError {
   return new HttpError(401, message);
 }
 
-export function jsonAnswer(status: ContentfulStatusCode, body: JsonOut): Response {
-  return new Response(toJsonText(body), { status, headers: { 'Content-Type': 'application/json; charset=utf-8' } });
+export function jsonAnswer(status: ContentfulStatusCode, body: JsonOut, headers: Record<string, string> = {}): Response {
+  return new Response(toJsonText(body), { status, headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers } });
+}
+
+/** A 429 naming how long to wait. */
+export class TooManyRequests extends HttpError {
+  constructor(
+    message: string,
+    readonly retryAfterMs: number,
+  ) {
+    super(429, message);
+  }
+}
+
+/** The address the request came from (the socket's peer; the service sits behind no proxy). */
+export function clientAddress(c: Context<AppEnv>): string {
+  return (c.env as Partial<AppEnv['Bindings']> | undefined)?.incoming?.socket?.remoteAddress ?? 'unknown';
 }
 
 export type FormFields = ReadonlyMap<string, string>;
@@ -71,19 +86,28 @@ export function queryField(c: Context<AppEnv>, name: string): string {
 
 /** The user whose valid bearer token the request carries. */
 export function authenticatedUser(c: Context<AppEnv>, context: ServiceContext): number {
+  return bearer(c, context).userId;
+}
+
+/** The request's valid bearer token and its user. */
+export function bearer(c: Context<AppEnv>, context: ServiceContext): { readonly token: string; readonly userId: number } {
   const header = c.req.header('authorization') ?? '';
   const match = /^Bearer ([A-Za-z0-9_-]{16,200})$/.exec(header.trim());
   if (match === null) throw unauthorized('The request carries no access token');
   const userId = context.tokens.userOf(match[1]);
   if (userId === undefined) throw unauthorized('The access token is not valid or has expired');
-  return userId;
+  return { token: match[1], userId };
 }
 
 /** The authenticated user, who must be the user named by the path's `:id`. */
 export function pathOwner(c: Context<AppEnv>, context: ServiceContext): number {
-  const userId = authenticatedUser(c, context);
-  if (c.req.param('id') !== String(userId)) throw unauthorized('The access token does not belong to this user');
-  return userId;
+  return pathBearer(c, context).userId;
+}
+
+export function pathBearer(c: Context<AppEnv>, context: ServiceContext): { readonly token: string; readonly userId: number } {
+  const found = bearer(c, context);
+  if (c.req.param('id') !== String(found.userId)) throw unauthorized('The access token does not belong to this user');
+  return found;
 }
 
 /** Scheme, host and port the request was addressed to, for links back to this service. */

@@ -1,14 +1,23 @@
-// `npm run server`: the demo service alone, on API_PORT (default 8787).
+// `npm run server`: the demo service alone, on API_PORT (default 8787). Started by `npm start`
+// (or the load bench) as a child process, it reports over the IPC channel instead of printing.
 import { DEFAULT_PORT, startDemoService } from './demo_service';
 import { demoAccountLine, EnvOptionError, optionsFromEnv, portFromEnv } from './env_options';
+import { answerParent } from './service_process';
+
+// The web app's dev server (`npm run dev`) reads this service from its own origin.
+const DEV_SERVER_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173'];
 
 async function main(): Promise<void> {
   const options = optionsFromEnv(process.env);
-  const service = await startDemoService({ ...options, port: portFromEnv(process.env.API_PORT, 'API_PORT', DEFAULT_PORT) });
-  console.log(`Demo service on ${service.url}`);
-  console.log(`Demo account: ${demoAccountLine(options)}`);
-  console.log('Password recovery codes are printed here; no e-mail is sent.');
+  const service = await startDemoService({
+    ...options,
+    allowedOrigins: [...DEV_SERVER_ORIGINS, ...(options.allowedOrigins ?? [])],
+    port: portFromEnv(process.env.API_PORT, 'API_PORT', DEFAULT_PORT),
+  });
+  let closing = false;
   const shutdown = () => {
+    if (closing) return;
+    closing = true;
     service.close().then(
       () => process.exit(0),
       (error: unknown) => {
@@ -17,8 +26,12 @@ async function main(): Promise<void> {
       },
     );
   };
-  process.once('SIGINT', shutdown);
-  process.once('SIGTERM', shutdown);
+  process.on('SIGINT', shutdown);
+  process.on('SIGTERM', shutdown);
+  if (answerParent(service, shutdown)) return;
+  console.log(`Demo service on ${service.url}`);
+  console.log(`Demo account: ${demoAccountLine(options, service.demoEmail)}`);
+  console.log('Password recovery codes are printed here; no e-mail is sent.');
 }
 
 main().catch((error: unknown) => {

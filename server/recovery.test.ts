@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT, type DemoService } from './demo_service';
-import { FIXED_NOON, get, ManualClock, postForm, signIn, startTestService } from './test_support';
+import { FIXED_NOON, get, ManualClock, medianTimes, postForm, relativeGap, signIn, startTestService } from './test_support';
 
 const NEW_PASSWORD = 'Fresh5678';
 const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
 
 let service: DemoService;
 let clock: ManualClock;
@@ -29,7 +30,7 @@ describe('password recovery', () => {
     const before = await signIn(service);
     const code = await requestCode();
     expect(code).toMatch(/^\d{6}$/);
-    expect(service.outbox).toEqual([{ email: DEMO_ACCOUNT.email, code, sentAt: FIXED_NOON }]);
+    expect(service.outbox).toEqual([{ email: DEMO_ACCOUNT.email, kind: 'recovery-code', code, text: expect.stringContaining(code) as string, sentAt: FIXED_NOON }]);
 
     expect((await reset(code)).status).toBe(200);
     expect((await postForm(service, '/login', DEMO_ACCOUNT)).status).toBe(401);
@@ -51,14 +52,11 @@ describe('password recovery', () => {
     expect((await reset(second)).status).toBe(200);
   });
 
-  it('drops an earlier code when a new one is sent, and a code after five wrong guesses', async () => {
+  it('drops an earlier code when a new one is sent', async () => {
     const first = await requestCode();
     const second = await requestCode();
     if (first !== second) expect((await reset(first)).status).toBe(400);
-
-    const wrong = second === '000000' ? '000001' : '000000';
-    for (let i = 0; i < 5; i++) expect((await reset(wrong)).status).toBe(400);
-    expect((await reset(second)).status).toBe(400);
+    expect((await reset(second)).status).toBe(200);
   });
 
   it('prints each code it would mail on the console, unless it runs quietly', async () => {
@@ -95,5 +93,87 @@ describe('password recovery', () => {
     const answer = await postForm(service, path, form);
     expect(answer.status).toBe(400);
     expect(answer.body.message).toBe(message);
+  });
+});
+
+describe('password recovery under attack', () => {
+  const wrongFor = (code: string) => (code === '000000' ? '000001' : '000000');
+
+  it('mails at most 3 codes per account in 15 minutes, then answers 429 with a message', async () => {
+    const answers = [];
+    for (let i = 0; i < 6; i++) answers.push(await postForm(service, '/pwd-lost', { username: DEMO_ACCOUNT.email }));
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 429, 429, 429]);
+    expect(answers[3].body.message).toBe('Too many validation codes were asked for; try again in 15 minutes');
+    expect(answers[3].headers.get('retry-after')).toBe('900');
+    expect(service.outbox).toHaveLength(3);
+
+    clock.advance(15 * MINUTE);
+    expect((await postForm(service, '/pwd-lost', { username: DEMO_ACCOUNT.email })).status).toBe(200);
+    expect(service.outbox).toHaveLength(4);
+  });
+
+  it('limits code requests per client address, whichever addresses they name', async () => {
+    const statuses = [];
+    for (let i = 0; i < 11; i++) statuses.push((await postForm(service, '/pwd-lost', { username: `someone${i}@example.com` })).status);
+    expect(statuses).toEqual([...Array<number>(10).fill(200), 429]);
+  });
+
+  it('treats an unknown address like a known one: the same limit, the same answers', async () => {
+    const statuses = async (email: string) => {
+      const seen = [];
+      for (let i = 0; i < 4; i++) seen.push((await postForm(service, '/pwd-lost', { username: email })).status);
+      return seen;
+    };
+    expect(await statuses('nobody@example.com')).toEqual(await statuses(DEMO_ACCOUNT.email));
+  });
+
+  it('allows a handful of guesses per account and hour, across all of its codes', async () => {
+    // An attacker asks for a fresh code every 5 minutes and guesses 20 times after each.
+    let judged = 0;
+    for (let minute = 0; minute < 60; minute += 5) {
+      await postForm(service, '/pwd-lost', { username: DEMO_ACCOUNT.email });
+      for (let guess = 0; guess < 20; guess++) {
+        const answer = await reset(String(100000 + minute * 20 + guess));
+        if (answer.status === 429) {
+          expect(answer.body.message).toMatch(/^Too many wrong validation codes; try again in \d+ minutes?$/);
+          break;
+        }
+        expect(answer.status).toBe(400);
+        judged++;
+      }
+      clock.advance(5 * MINUTE);
+    }
+    expect(judged).toBe(5);
+  });
+
+  it('judges parallel guesses one after another, so a burst gets no more of them', async () => {
+    const code = await requestCode();
+    const wrong = wrongFor(code);
+    const answers = await Promise.all(Array.from({ length: 12 }, () => reset(wrong)));
+    expect(answers.filter((answer) => answer.status === 400)).toHaveLength(5);
+    expect(answers.filter((answer) => answer.status === 429)).toHaveLength(7);
+    // Even the right code waits out the hour now: the owner's next code works after it.
+    expect((await reset(code)).status).toBe(429);
+    clock.advance(HOUR);
+    expect((await reset(await requestCode())).status).toBe(200);
+  });
+
+  it('answers a known and an unknown address in the same time on /pwd-lost and /valid-pwd', async () => {
+    const between = () => clock.advance(HOUR);
+    const codeRequests = await medianTimes(
+      () => postForm(service, '/pwd-lost', { username: DEMO_ACCOUNT.email }),
+      () => postForm(service, '/pwd-lost', { username: 'nobody@example.com' }),
+      7,
+      between,
+    );
+    expect(relativeGap(...codeRequests), `${codeRequests.join(' ms, ')} ms`).toBeLessThan(0.2);
+
+    const resets = await medianTimes(
+      () => postForm(service, '/valid-pwd', { username: DEMO_ACCOUNT.email, code: '123456', password: NEW_PASSWORD }),
+      () => postForm(service, '/valid-pwd', { username: 'nobody@example.com', code: '123456', password: NEW_PASSWORD }),
+      7,
+      between,
+    );
+    expect(relativeGap(...resets), `${resets.join(' ms, ')} ms`).toBeLessThan(0.2);
   });
 });

@@ -12,23 +12,72 @@ beforeEach(async () => {
 });
 afterEach(() => service.close());
 
-describe('cross-origin access for the web app', () => {
-  it('answers the preflight of an authorised form POST', async () => {
-    const response = await fetch(`${service.url}/user/1`, {
+describe('cross-origin access', () => {
+  const preflight = (origin: string) =>
+    fetch(`${service.url}/user/1`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:8100', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization' },
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization' },
     });
-    expect(response.status).toBe(204);
-    expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8100');
-    expect(response.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
-    expect(response.headers.get('access-control-allow-methods')).toMatch(/POST/);
+
+  it('answers the preflight of an authorised form POST from the app in its phone shells', async () => {
+    for (const origin of ['capacitor://localhost', 'http://localhost']) {
+      const response = await preflight(origin);
+      expect(response.status).toBe(204);
+      expect(response.headers.get('access-control-allow-origin'), origin).toBe(origin);
+      expect(response.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+      expect(response.headers.get('access-control-allow-methods')).toMatch(/POST/);
+    }
   });
 
-  it('marks every answer, refusals included', async () => {
-    for (const path of ['/config?platform=Android&version=1.4.2', '/nowhere', '/advice?date=2025-6-18']) {
-      const response = await fetch(`${service.url}${path}`, { headers: { Origin: 'http://127.0.0.1:5173' } });
-      expect(response.headers.get('access-control-allow-origin'), path).toBe('http://127.0.0.1:5173');
+  it('lets the origins it was given read every answer, refusals included', async () => {
+    const custom = await startTestService({ allowedOrigins: ['http://127.0.0.1:5173/'] });
+    try {
+      custom.allowOrigin('http://127.0.0.1:41234');
+      for (const origin of ['http://127.0.0.1:5173', 'http://127.0.0.1:41234']) {
+        for (const path of ['/config?platform=Android&version=1.4.2', '/nowhere', '/advice?date=2025-6-18']) {
+          const response = await fetch(`${custom.url}${path}`, { headers: { Origin: origin } });
+          expect(response.headers.get('access-control-allow-origin'), `${origin}${path}`).toBe(origin);
+          expect(response.headers.get('vary')).toMatch(/Origin/);
+        }
+      }
+    } finally {
+      await custom.close();
     }
+  });
+
+  it('never lets another page read an answer, nor passes its preflight', async () => {
+    for (const origin of ['https://evil.example', 'http://127.0.0.1:8100', 'null', 'http://localhost.evil.example']) {
+      const answer = await fetch(`${service.url}/config?platform=Android&version=1.4.2`, { headers: { Origin: origin } });
+      expect(answer.headers.get('access-control-allow-origin'), origin).toBeNull();
+      expect((await preflight(origin)).headers.get('access-control-allow-origin'), origin).toBeNull();
+    }
+  });
+});
+
+describe('answer headers', () => {
+  it('mark every answer as not to be sniffed, stored, framed or run as a page', async () => {
+    const { token } = await signIn(service);
+    const answers = [
+      await fetch(`${service.url}/config?platform=Android&version=1.4.2`),
+      await fetch(`${service.url}/advice?date=2025-6-18`, { headers: { Authorization: `Bearer ${token}` } }),
+      await fetch(`${service.url}/advice?date=2025-6-18`),
+      await fetch(`${service.url}/nowhere`),
+      await fetch(`${service.url}/login`, { method: 'POST', body: new URLSearchParams({ email: DEMO_ACCOUNT.email, password: 'x'.repeat(70_000) }) }),
+    ];
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200, 401, 404, 413]);
+    for (const answer of answers) {
+      expect(answer.headers.get('x-content-type-options'), answer.url).toBe('nosniff');
+      expect(answer.headers.get('cache-control'), answer.url).toBe('no-store');
+      expect(answer.headers.get('content-security-policy'), answer.url).toBe("default-src 'none'; frame-ancestors 'none'");
+    }
+  });
+
+  it('let the team logos be cached, but never sniffed or run', async () => {
+    const logo = await fetch(`${service.url}/logos/101.svg`);
+    expect(logo.status).toBe(200);
+    expect(logo.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(logo.headers.get('cache-control')).toBe('public, max-age=86400');
+    expect(logo.headers.get('content-security-policy')).toMatch(/^default-src 'none';.*frame-ancestors 'none'/);
   });
 });
 
@@ -85,6 +134,19 @@ describe('lifecycle', () => {
       { method: 'GET', path: '/config', query: 'platform=Android&version=1.4.2' },
       { method: 'POST', path: '/login', query: '' },
     ]);
+  });
+
+  it('keeps only the last entries of each in-memory log, so that memory stays flat', async () => {
+    const small = await startTestService({ logCapacity: 5 });
+    try {
+      const { id, token } = await signIn(small);
+      for (let i = 0; i < 8; i++) await postForm(small, `/notifications/${id}`, { id_notifications: `device-${i}`, is_firebase: '1' }, token);
+      expect(small.notificationLog.map((entry) => entry.idNotifications)).toEqual(['device-3', 'device-4', 'device-5', 'device-6', 'device-7']);
+      expect(small.requests).toHaveLength(5);
+      expect(small.requests.every((request) => request.path === `/notifications/${id}`)).toBe(true);
+    } finally {
+      await small.close();
+    }
   });
 
   it('keeps accounts in its SQLite file across restarts', async () => {

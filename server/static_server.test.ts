@@ -73,4 +73,19 @@ describe('static files of the built app', () => {
       await server.close();
     }
   });
+
+  it('forbids framing the app, running scripts from elsewhere and sending the page address on, in every answer', async () => {
+    const server = await startStaticServer(root, '127.0.0.1', 0);
+    try {
+      for (const answer of [await fetch(`${server.url}/`), await fetch(`${server.url}/assets/app.js`), await fetch(`${server.url}/`, { method: 'POST' })]) {
+        const policy = answer.headers.get('content-security-policy') ?? '';
+        expect(policy.split('; '), answer.url).toEqual(expect.arrayContaining(["frame-ancestors 'none'", "script-src 'self'", "object-src 'none'"]));
+        expect(answer.headers.get('referrer-policy')).toBe('no-referrer');
+        expect(answer.headers.get('x-frame-options')).toBe('DENY');
+        expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+      }
+    } finally {
+      await server.close();
+    }
+  });
 });

@@ -43,6 +43,17 @@ export interface StaticServerOptions {
 
 const REWRITABLE = new Set(['.html', '.js', '.mjs']);
 
+/**
+ * On every answer. The page's own policy (a meta element of the build) names the service's origin
+ * for requests and pictures; this one adds what a meta element cannot: no page may frame the app.
+ */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': "script-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'none'",
+  'Referrer-Policy': 'no-referrer',
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+};
+
 /** The file under `root` that a request path names, or undefined when it names none (or escapes). */
 export async function resolveStaticFile(root: string, requestPath: string): Promise<string | undefined> {
   let path: string;
@@ -74,7 +85,7 @@ export async function startStaticServer(root: string, host: string, port: number
   const server = createServer((request, response) => {
     serve(root, index, options, request, response).catch((error: unknown) => {
       console.error('Static file server:', error);
-      if (!response.headersSent) response.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+      if (!response.headersSent) response.writeHead(500, { ...SECURITY_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' });
       response.end('Internal error');
     });
   });
@@ -91,16 +102,16 @@ export async function startStaticServer(root: string, host: string, port: number
 
 async function serve(root: string, index: string, options: StaticServerOptions, request: IncomingMessage, response: ServerResponse): Promise<void> {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
-    response.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
+    response.writeHead(405, { ...SECURITY_HEADERS, Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
     response.end('Method not allowed');
     return;
   }
   const file = (await resolveStaticFile(root, request.url ?? '/')) ?? index;
   const isIndex = file === index || file.endsWith(`${sep}index.html`);
   const headers = {
+    ...SECURITY_HEADERS,
     'Content-Type': contentTypeOf(file),
     'Cache-Control': isIndex ? 'no-cache' : 'public, max-age=3600',
-    'X-Content-Type-Options': 'nosniff',
   };
   const { replace } = options;
   if (replace !== undefined && REWRITABLE.has(extname(file).toLowerCase())) {

@@ -84,3 +84,33 @@ export function dayQuery(date: Date, padded: boolean): string {
 export function daysBefore(date: Date, days: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() - days, 12);
 }
+
+/** Milliseconds that `run` takes. */
+export async function timed(run: () => Promise<unknown>): Promise<number> {
+  const started = performance.now();
+  await run();
+  return performance.now() - started;
+}
+
+/**
+ * The median answer times of two kinds of request, taken in turns so that drift hits both alike;
+ * `between` runs before each pair (a test moves its clock past the throttles there).
+ */
+export async function medianTimes(first: () => Promise<unknown>, second: () => Promise<unknown>, rounds: number, between: () => void = () => undefined): Promise<[number, number]> {
+  const samples: [number[], number[]] = [[], []];
+  // One untimed round first: the first hash and the first statements warm up.
+  await first();
+  await second();
+  for (let i = 0; i < rounds; i++) {
+    between();
+    samples[0].push(await timed(first));
+    samples[1].push(await timed(second));
+  }
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+  return [median(samples[0]), median(samples[1])];
+}
+
+/** How far apart two times are, as a share of the larger. */
+export function relativeGap(a: number, b: number): number {
+  return Math.abs(a - b) / Math.max(a, b);
+}

@@ -1,7 +1,9 @@
 // Sign-in, sign-up and the signed-in user's own data: profile, picture, push token.
 import type { Hono } from 'hono';
 import type { AppEnv, ServiceContext } from '../context';
-import { badRequest, formField, HttpError, jsonAnswer, pathOwner, readForm, type FormFields } from '../http';
+import { badRequest, clientAddress, formField, HttpError, jsonAnswer, pathBearer, pathOwner, readForm, TooManyRequests, type FormFields } from '../http';
+import { AttemptWindow, KeyedQueue, sleep, waitText, type AbuseLimits } from '../limits';
+import { sendMail } from '../mail';
 import { hashPassword, verifyPassword } from '../passwords';
 import { profileUserJson, userJson, type UserRow } from '../store/users';
 import { emailProblem, hasControlCharacter, nameProblem, passwordProblem, telephoneProblem, usernameProblem } from '../validation';
@@ -11,15 +13,34 @@ export const STOCK_PROFILE_IMAGES: readonly string[] = [1, 2, 3, 4, 5, 6].map((n
 const MAX_PUSH_TOKEN_LENGTH = 4096;
 
 export function registerAccountRoutes(app: Hono<AppEnv>, context: ServiceContext): void {
+  const { limits } = context.settings;
+  const failuresPerAccount = new AttemptWindow(limits.loginFailuresPerAccount, context.now);
+  const failuresPerClient = new AttemptWindow(limits.loginFailuresPerClient, context.now);
+  // Parallel attempts at one e-mail are judged one after another, each seeing the failures before it.
+  const signIns = new KeyedQueue();
+
   app.post('/login', async (c) => {
     const form = await readForm(c);
     const email = formField(form, 'email').trim();
     const password = formField(form, 'password');
     if (email === '' || password === '') throw badRequest('The e-mail and the password are required');
-    const user = email.length <= 100 ? context.users.byEmail(email) : undefined;
-    const valid = await verifyPassword(password, user?.password_hash);
-    if (user === undefined || !valid) throw new HttpError(401, 'The e-mail or the password is not correct');
-    return jsonAnswer(200, { user: userJson(user, context.tokens.issue(user.id)) });
+    // Counted by the e-mail typed, known or not, so that the throttle tells nothing about accounts.
+    const key = email.toLowerCase();
+    const client = clientAddress(c);
+    return signIns.run(key, async () => {
+      const wait = Math.max(failuresPerAccount.waitMs(key), failuresPerClient.waitMs(client));
+      if (wait > 0) throw new TooManyRequests(`Too many failed sign-ins; try again in ${waitText(wait)}`, wait);
+      await sleep(loginDelay(limits, failuresPerAccount.count(key), failuresPerClient.count(client)));
+      const user = email.length <= 100 ? context.users.byEmail(email) : undefined;
+      const valid = await verifyPassword(password, user?.password_hash);
+      if (user === undefined || !valid) {
+        failuresPerAccount.add(key);
+        failuresPerClient.add(client);
+        throw new HttpError(401, 'The e-mail or the password is not correct');
+      }
+      failuresPerAccount.clear(key);
+      return jsonAnswer(200, { user: userJson(user, context.tokens.issue(user.id)) });
+    });
   });
 
   app.post('/register', async (c) => {
@@ -40,7 +61,7 @@ export function registerAccountRoutes(app: Hono<AppEnv>, context: ServiceContext
       passwordProblem(fields.password) ??
       nameProblem('country', fields.country, true, 20);
     if (problem !== undefined) throw badRequest(problem);
-    if (context.users.emailTaken(fields.email)) throw emailInUse();
+    if (context.users.emailTaken(fields.email) || context.emailChanges.heldForAnother(fields.email)) throw emailInUse();
     const passwordHash = await hashPassword(fields.password);
     const user = unlessDuplicate(() =>
       context.users.create({ ...fields, username: context.users.freeUsername(usernameFrom(fields.email)), passwordHash }, context.now()),
@@ -49,16 +70,32 @@ export function registerAccountRoutes(app: Hono<AppEnv>, context: ServiceContext
   });
 
   app.post('/user/:id', async (c) => {
-    const userId = pathOwner(c, context);
+    const { token, userId } = pathBearer(c, context);
     const form = await readForm(c);
     if (formField(form, 'id') !== String(userId)) throw badRequest('The field "id" does not name the user of the path');
     const changes = profileChanges(form);
-    if (context.users.emailTaken(changes.email, userId)) throw emailInUse();
+    if (context.users.emailTaken(changes.email, userId) || context.emailChanges.heldForAnother(changes.email, userId)) throw emailInUse();
     if (context.users.usernameTaken(changes.username, userId)) throw new HttpError(409, `The user name "${changes.username}" is already taken`);
-    const user = unlessDuplicate(() => context.users.updateProfile(userId, changes));
+    const before = context.users.byId(userId);
+    if (before === undefined) throw new HttpError(404, 'The user no longer exists');
+    const emailChanged = before.email.toLowerCase() !== changes.email.toLowerCase();
+    const user = unlessDuplicate(() =>
+      context.db.transaction(() => {
+        if (emailChanged) context.emailChanges.record(userId, before.email);
+        return context.users.updateProfile(userId, changes);
+      })(),
+    );
     if (user === undefined) throw new HttpError(404, 'The user no longer exists');
-    const token = context.tokens.issue(userId);
-    return jsonAnswer(200, { message: 'Profile updated', token, user: profileUserJson(user) });
+    if (emailChanged) {
+      // The change needs no password, so the owner hears of it where recovery still goes.
+      sendMail(context, {
+        email: before.email,
+        kind: 'email-changed',
+        code: '',
+        text: `The e-mail address of your account was changed to ${user.email}. If you did not change it, ask for a validation code: for 7 days it comes to this address.`,
+      });
+    }
+    return jsonAnswer(200, { message: 'Profile updated', token: context.tokens.renew(token, userId), user: profileUserJson(user) });
   });
 
   app.post('/image_profile/:id', async (c) => {
@@ -84,6 +121,12 @@ export function registerAccountRoutes(app: Hono<AppEnv>, context: ServiceContext
     context.notificationLog.push({ userId: String(userId), idNotifications, isFirebase });
     return jsonAnswer(200, { message: 'Notification token saved' });
   });
+}
+
+/** No wait for the first failures; then a wait that doubles with each further one, up to the cap. */
+function loginDelay(limits: AbuseLimits, accountFailures: number, clientFailures: number): number {
+  const over = Math.max(accountFailures - limits.loginFreeFailures, clientFailures - limits.loginFreeFailuresPerClient);
+  return over < 0 ? 0 : Math.min(limits.loginMaxDelayMs, limits.loginDelayMs * 2 ** over);
 }
 
 function profileChanges(form: FormFields) {

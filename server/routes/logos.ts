@@ -19,7 +19,7 @@ export function registerLogoRoutes(app: Hono<AppEnv>): void {
         'Content-Type': 'image/svg+xml; charset=utf-8',
         'Cache-Control': 'public, max-age=86400',
         // Opened on its own, the picture may not run anything.
-        'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+        'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
       },
     });
   });

@@ -1,27 +1,61 @@
 // Password recovery: a code "mailed" to the account's address, then a reset with that code.
+// Codes and guesses are throttled per account and per client address, and an address that was
+// changed within the week keeps receiving the codes, so a stolen token cannot take recovery over.
 import type { Hono } from 'hono';
 import type { AppEnv, ServiceContext } from '../context';
-import { badRequest, formField, jsonAnswer, readForm } from '../http';
+import { badRequest, clientAddress, formField, jsonAnswer, readForm, TooManyRequests } from '../http';
+import { AttemptWindow, KeyedQueue, sleep, waitText } from '../limits';
+import { sendMail } from '../mail';
 import { hashPassword } from '../passwords';
+import type { UserRow } from '../store/users';
 import { emailProblem, passwordProblem } from '../validation';
 
 const CODE_REFUSED = 'The validation code is not valid or has expired';
+const CODE_SENT = 'If an account exists for this e-mail, a validation code has been sent to it';
+
+interface RecoveryAccount {
+  readonly user: UserRow;
+  /** Where its codes go: the address it had before a change of the last week, or its own. */
+  readonly recipient: string;
+}
 
 export function registerRecoveryRoutes(app: Hono<AppEnv>, context: ServiceContext): void {
+  const { limits } = context.settings;
+  const codesPerAccount = new AttemptWindow(limits.recoveryCodesPerAccount, context.now);
+  const codesPerClient = new AttemptWindow(limits.recoveryCodesPerClient, context.now);
+  const guessesPerAccount = new AttemptWindow(limits.codeGuessesPerAccount, context.now);
+  const guessesPerClient = new AttemptWindow(limits.codeGuessesPerClient, context.now);
+  // Parallel guesses at one account are judged one after another, each seeing the misses before it.
+  const guesses = new KeyedQueue();
+
   app.post('/pwd-lost', async (c) => {
-    const email = formField(await readForm(c), 'username').trim();
-    const problem = emailProblem(email);
-    if (problem !== undefined) throw badRequest(problem);
-    const user = context.users.byEmail(email);
-    // The same answer whether or not the address has an account, so it cannot be probed.
-    if (user !== undefined) {
-      const code = context.recovery.create(user.id);
-      const sentAt = context.now();
-      context.outbox.push({ email: user.email, code, sentAt });
-      // No mail leaves the demo service: whoever tries the app reads the code on its console.
-      context.log(`Recovery code for ${user.email}: ${code}`);
+    const started = performance.now();
+    try {
+      const email = formField(await readForm(c), 'username').trim();
+      const problem = emailProblem(email);
+      if (problem !== undefined) throw badRequest(problem);
+      const account = recoveryAccount(context, email);
+      // Limited by the address typed when it names no account, so that a probe sees no difference.
+      const key = throttleKey(account, email);
+      const client = clientAddress(c);
+      const wait = Math.max(codesPerAccount.waitMs(key), codesPerClient.waitMs(client));
+      if (wait > 0) throw new TooManyRequests(`Too many validation codes were asked for; try again in ${waitText(wait)}`, wait);
+      codesPerAccount.add(key);
+      codesPerClient.add(client);
+      if (account !== undefined) {
+        const code = context.recovery.create(account.user.id);
+        sendMail(context, {
+          email: account.recipient,
+          kind: 'recovery-code',
+          code,
+          text: `Your validation code is ${code}. It is valid for 15 minutes.`,
+        });
+      }
+      return jsonAnswer(200, { message: CODE_SENT });
+    } finally {
+      // Every answer takes the same time, whether or not a code was made and mailed.
+      await sleep(limits.recoveryAnswerMs - (performance.now() - started));
     }
-    return jsonAnswer(200, { message: 'If an account exists for this e-mail, a validation code has been sent to it' });
   });
 
   app.post('/valid-pwd', async (c) => {
@@ -32,17 +66,43 @@ export function registerRecoveryRoutes(app: Hono<AppEnv>, context: ServiceContex
     const problem = emailProblem(email) ?? passwordProblem(password, 'new password');
     if (problem !== undefined) throw badRequest(problem);
     if (!/^\d{6}$/.test(code)) throw badRequest(CODE_REFUSED);
-    const user = context.users.byEmail(email);
-    if (user === undefined) throw badRequest(CODE_REFUSED);
-    const passwordHash = await hashPassword(password);
-    const reset = context.db.transaction(() => {
-      if (!context.recovery.redeem(user.id, code)) return false;
-      context.users.setPassword(user.id, passwordHash);
-      // Whoever held a session with the old password loses it.
-      context.tokens.revokeAll(user.id);
-      return true;
-    })();
-    if (!reset) throw badRequest(CODE_REFUSED);
-    return jsonAnswer(200, { message: 'Password updated' });
+    const account = recoveryAccount(context, email);
+    const key = throttleKey(account, email);
+    const client = clientAddress(c);
+    return guesses.run(key, async () => {
+      const wait = Math.max(guessesPerAccount.waitMs(key), guessesPerClient.waitMs(client));
+      if (wait > 0) throw new TooManyRequests(`Too many wrong validation codes; try again in ${waitText(wait)}`, wait);
+      // Hashed whether or not the address has an account, so that the answer time tells nothing.
+      const passwordHash = await hashPassword(password);
+      const reset =
+        account !== undefined &&
+        context.db.transaction(() => {
+          if (!context.recovery.redeem(account.user.id, code)) return false;
+          context.users.setPassword(account.user.id, passwordHash);
+          // Whoever held a session with the old password loses it.
+          context.tokens.revokeAll(account.user.id);
+          return true;
+        })();
+      if (!reset) {
+        guessesPerAccount.add(key);
+        guessesPerClient.add(client);
+        throw badRequest(CODE_REFUSED);
+      }
+      guessesPerAccount.clear(key);
+      return jsonAnswer(200, { message: 'Password updated' });
+    });
   });
+}
+
+/** The account an address recovers: its current owner, or the account that gave it up this week. */
+function recoveryAccount(context: ServiceContext, email: string): RecoveryAccount | undefined {
+  const current = context.users.byEmail(email);
+  const formerOwner = current === undefined ? context.emailChanges.formerOwnerOf(email) : undefined;
+  const user = current ?? (formerOwner === undefined ? undefined : context.users.byId(formerOwner));
+  if (user === undefined) return undefined;
+  return { user, recipient: context.emailChanges.heldAddressOf(user.id) ?? user.email };
+}
+
+function throttleKey(account: RecoveryAccount | undefined, email: string): string {
+  return account === undefined ? `address:${email.toLowerCase()}` : `account:${account.user.id}`;
 }

@@ -20,6 +20,8 @@ export interface UserRow {
 }
 
 export interface NewUser {
+  /** A chosen id (the demo account's); the next free one when left out. */
+  readonly id?: number;
   readonly email: string;
   readonly username: string;
   readonly givenName: string;
@@ -43,6 +45,7 @@ export interface ProfileChanges {
 }
 
 export const DEFAULT_IMAGE_PROFILE = 'image_profile_default.png';
+const PUSH_HISTORY_PER_USER = 20;
 
 export class UserStore {
   constructor(private readonly db: Db) {}
@@ -76,11 +79,12 @@ export class UserStore {
     const insert = this.db.transaction(() => {
       const result = this.db
         .prepare(
-          `INSERT INTO users (email, username, full_name, given_name, lastname, language, country, telephone, balance,
+          `INSERT INTO users (id, email, username, full_name, given_name, lastname, language, country, telephone, balance,
              currency, reference_number, exchange_rate, id_notifications, image_profile, password_hash, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'USD', '', '1.00', ?, ?, ?, ?)`,
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'USD', '', '1.00', ?, ?, ?, ?)`,
         )
         .run(
+          user.id ?? null,
           user.email,
           user.username,
           `${user.givenName} ${user.lastname}`,
@@ -128,6 +132,10 @@ export class UserStore {
       this.db
         .prepare('INSERT INTO push_registrations (user_id, id_notifications, is_firebase, received_at) VALUES (?, ?, ?, ?)')
         .run(id, idNotifications, isFirebase, now.getTime());
+      // The history of a device's tokens is kept short: registrations are not limited in number.
+      this.db
+        .prepare('DELETE FROM push_registrations WHERE user_id = ? AND id NOT IN (SELECT id FROM push_registrations WHERE user_id = ? ORDER BY id DESC LIMIT ?)')
+        .run(id, id, PUSH_HISTORY_PER_USER);
     })();
   }
 }

@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNT, type DemoService, type DemoServiceOptions } from './demo_service';
+import { FIXED_NOON, ManualClock, medianTimes, postForm, relativeGap, startTestService, timed } from './test_support';
+
+const MINUTE = 60 * 1000;
+
+let service: DemoService | undefined;
+let clock: ManualClock;
+
+async function start(options: DemoServiceOptions = {}): Promise<DemoService> {
+  clock = new ManualClock(FIXED_NOON.getTime());
+  service = await startTestService({ now: clock.now, ...options });
+  return service;
+}
+afterEach(() => service?.close());
+
+describe('sign-in throttle', () => {
+  // Short delays keep the test quick; the rule is the same as with the defaults.
+  const limits = { loginDelayMs: 40, loginMaxDelayMs: 160 };
+
+  it.each([
+    ['a known e-mail', DEMO_ACCOUNT.email],
+    ['an unknown e-mail', 'nobody@example.com'],
+  ])('answers failures for %s with growing delays, then 429 until the window has passed', async (_case, email) => {
+    const demo = await start({ limits });
+    const attempts: Array<{ status: number; ms: number }> = [];
+    for (let i = 0; i < 12; i++) {
+      let status = 0;
+      const ms = await timed(async () => {
+        status = (await postForm(demo, '/login', { email, password: 'Wrong1234' })).status;
+      });
+      attempts.push({ status, ms });
+    }
+    expect(attempts.map((attempt) => attempt.status)).toEqual([...Array<number>(10).fill(401), 429, 429]);
+    // After 3 free failures each one waits 40, 80, then 160 ms (the cap) before it is judged.
+    const minimum = [0, 0, 0, 40, 80, 160, 160, 160, 160, 160];
+    attempts.slice(0, 10).forEach((attempt, i) => expect(attempt.ms, `attempt ${i + 1}`).toBeGreaterThanOrEqual(minimum[i] - 1));
+
+    const locked = await postForm(demo, '/login', { email, password: DEMO_ACCOUNT.password });
+    expect(locked.status).toBe(429);
+    expect(locked.body.message).toBe('Too many failed sign-ins; try again in 15 minutes');
+    clock.advance(15 * MINUTE);
+    expect((await postForm(demo, '/login', DEMO_ACCOUNT)).status).toBe(200);
+  });
+
+  it('judges a burst of parallel guesses one after another: no more than the limit are judged', async () => {
+    const demo = await start({ limits: { ...limits, loginMaxDelayMs: 40 } });
+    const answers = await Promise.all(Array.from({ length: 25 }, () => postForm(demo, '/login', { email: DEMO_ACCOUNT.email, password: 'Wrong1234' })));
+    expect(answers.filter((answer) => answer.status === 401)).toHaveLength(10);
+    expect(answers.filter((answer) => answer.status === 429)).toHaveLength(15);
+  });
+
+  it('forgets the failures of an account once it signs in', async () => {
+    const demo = await start({ limits });
+    for (let i = 0; i < 9; i++) await postForm(demo, '/login', { email: DEMO_ACCOUNT.email, password: 'Wrong1234' });
+    expect((await postForm(demo, '/login', DEMO_ACCOUNT)).status).toBe(200);
+    // Nine failures and one more would reach the limit of ten; after the sign-in they count from zero.
+    for (let i = 0; i < 2; i++) expect((await postForm(demo, '/login', { email: DEMO_ACCOUNT.email, password: 'Wrong1234' })).status).toBe(401);
+  });
+
+  it('limits failures per client address across e-mails', async () => {
+    const demo = await start({ limits: { ...limits, loginFailuresPerClient: { limit: 6, windowMs: 15 * MINUTE }, loginFreeFailuresPerClient: 2 } });
+    const statuses = [];
+    for (let i = 0; i < 7; i++) statuses.push((await postForm(demo, '/login', { email: `guess${i}@example.com`, password: 'Wrong1234' })).status);
+    expect(statuses).toEqual([401, 401, 401, 401, 401, 401, 429]);
+    expect((await postForm(demo, '/login', DEMO_ACCOUNT)).status).toBe(429);
+  });
+
+  it('takes the same time for a known and an unknown e-mail', async () => {
+    const demo = await start();
+    const times = await medianTimes(
+      () => postForm(demo, '/login', { email: DEMO_ACCOUNT.email, password: 'Wrong1234' }),
+      () => postForm(demo, '/login', { email: 'nobody@example.com', password: 'Wrong1234' }),
+      9,
+      () => clock.advance(15 * MINUTE),
+    );
+    expect(relativeGap(...times), `${times.join(' ms, ')} ms`).toBeLessThan(0.2);
+  });
+});
