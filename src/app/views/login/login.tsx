@@ -1,4 +1,4 @@
-import { IonIcon, useIonToast } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { eye } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../bloc/use_bloc';
@@ -11,6 +11,7 @@ import { BiometricsLoginButton } from '../../widgets/form/biometric_login_button
 import { dictionaryText } from '../../widgets/common/dictionary_text';
 import { KelpoDrawerItemsName } from '../../widgets/shell/kelpo_drawer';
 import { Loading } from '../../widgets/common/loading';
+import { useSnackBar } from '../../widgets/common/use_snack_bar';
 import { mTextFormField } from '../../widgets/form/m_text_form_field';
 import { useTextEditingController } from '../../widgets/form/use_text_editing_controller';
 import {
@@ -22,7 +23,6 @@ import {
 } from './bloc/login_events';
 import { Error as LoginError, LoginStore, SignInState, type BaseLoginState } from './bloc/login_state';
 import './login.css';
-import { failureText } from '../../../base/failure_text';
 
 export interface LoginProps {
   /** The signed-out shell's content switch. */
@@ -36,7 +36,7 @@ const SNACK_BAR_MS = 4000;
 /** The signed-out shell's first content: e-mail and password, saved credentials, biometric sign-in. */
 export function Login({ setContainer, onBusyChange }: LoginProps) {
   const { makeLoginBloc } = useAppServices();
-  const [presentToast] = useIonToast();
+  const showSnackBar = useSnackBar();
   const replaceAll = useReplaceAllRoutes();
   const [packageInfo] = useState(() => Configuration.packageInfo);
   const _user = useTextEditingController();
@@ -53,9 +53,7 @@ export function Login({ setContainer, onBusyChange }: LoginProps) {
     if (state instanceof SignInState) {
       replaceAll('HomeLayout');
     } else if (state instanceof LoginError) {
-      presentToast({ message: state.message, duration: SNACK_BAR_MS, color: 'primary', position: 'bottom', htmlAttributes: { 'data-testid': 'snack-bar' } }).catch(
-        (error: unknown) => console.log(`The snack bar could not be shown: ${failureText(error)}`),
-      );
+      showSnackBar(state.message, { durationMs: SNACK_BAR_MS });
     }
   };
 
