@@ -94,6 +94,17 @@ export function saferPlay(page: Page): Locator {
 export function serviceWorkerReady(page: Page): Promise<{ state: string | undefined; controlled: boolean }> {
   return page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
+    // Ready means an active worker, which may still be activating (dropping old caches).
+    const active = registration.active;
+    if (active !== null && active.state !== 'activated') {
+      await new Promise<void>((resolve) => {
+        const settled = () => {
+          if (active.state !== 'activating') resolve();
+        };
+        active.addEventListener('statechange', settled);
+        settled();
+      });
+    }
     if (navigator.serviceWorker.controller === null) {
       await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }));
     }
