@@ -99,6 +99,16 @@ describe('the data screen against the demo service', () => {
     expect(await stripScrollLeft(page)).toBeGreaterThan(0);
   });
 
+  it('a drag from the left edge of the screen scrolls the strip and leaves the drawer shut', async () => {
+    const before = await stripScrollLeft(page);
+    expect(before).toBeGreaterThan(0);
+    await swipeStrip(page, 120, { fromEdge: true });
+    // Moved towards the start (or, reaching it, paged earlier days in front, which shifts the offset up).
+    await expect.poll(() => stripScrollLeft(page)).not.toBe(before);
+    await page.waitForTimeout(400);
+    expect(await page.getByTestId('home-layout-drawer').locator('.kelpo-drawer__item').first().isVisible()).toBe(false);
+  });
+
   it('has sent no days request twice for one anchor', () => {
     const keys = dataRequests(app.service, 'days').map((request) => `${request.sport} ${request.date} ${request.reverse}`);
     expect(keys.length).toBeGreaterThanOrEqual(4);

@@ -85,12 +85,11 @@ export async function wheelStrip(page: Page, deltaY: number): Promise<void> {
 }
 
 /** Drags the strip sideways with one finger: a positive distance moves the finger right, towards the start. */
-export async function swipeStrip(page: Page, distance: number): Promise<void> {
+export async function swipeStrip(page: Page, distance: number, options: { fromEdge?: boolean } = {}): Promise<void> {
   const box = await strip(page).boundingBox();
   if (box === null) throw new Error('the day strip is not on screen');
   const y = box.y + box.height / 2;
-  // Away from the screen's left edge, where a rightward drag opens the drawer instead.
-  const startX = distance > 0 ? box.x + box.width * 0.3 : box.x + box.width * 0.9;
+  const startX = options.fromEdge === true ? box.x + 4 : distance > 0 ? box.x + box.width * 0.3 : box.x + box.width * 0.9;
   const steps = Math.max(1, Math.ceil(Math.abs(distance) / 25));
   const cdp = await page.context().newCDPSession(page);
   try {

@@ -37,6 +37,8 @@ export function HomeLayout() {
   const [container, setContainerView] = useState<ReactNode>(null);
   const [appBarTheme, setAppBarTheme] = useState(KelpoAppBarTheme.DARK);
   const [showBackground, setShowBackground] = useState(false);
+  // The data screen's date strip scrolls sideways from the screen's edge: the drawer must not take those drags.
+  const [drawerSwipe, setDrawerSwipe] = useState(true);
   const reloadCallback = useRef<(() => void) | undefined>(undefined);
   const [presentAlert] = useIonAlert();
   const { isOpen: dialogOpen, show: showDialog } = useModalDialog();
@@ -57,8 +59,9 @@ export function HomeLayout() {
 
   // Built once: the services do not change during a run.
   const [drawerItems] = useState<KelpoDrawerItemProps[]>(() => {
-    const show = (theme: KelpoAppBarTheme, background: boolean, view: (key: number) => ReactNode) => {
+    const show = (theme: KelpoAppBarTheme, background: boolean, view: (key: number) => ReactNode, swipe = true) => {
       setShowBackground(background);
+      setDrawerSwipe(swipe);
       setAppBarTheme(theme);
       views.current += 1;
       setContainer(view(views.current));
@@ -74,7 +77,12 @@ export function HomeLayout() {
       items.push({
         label: KelpoDrawerItemsName.DATA,
         onTap: () =>
-          show(KelpoAppBarTheme.DARK, false, (key) => <Data key={key} makeDataBloc={makeDataBloc} onOpenGame={(sport, dataGame) => setOpenedGame({ sport, dataGame })} />),
+          show(
+            KelpoAppBarTheme.DARK,
+            false,
+            (key) => <Data key={key} makeDataBloc={makeDataBloc} onOpenGame={(sport, dataGame) => setOpenedGame({ sport, dataGame })} />,
+            false,
+          ),
       });
     }
     if (Configuration.hasService('PROFILE')) {
@@ -131,6 +139,7 @@ export function HomeLayout() {
         onRefresh={onRefresh}
         // The drawer stays shut while a page covers the shell.
         locked={openedGame !== null}
+        drawerSwipe={drawerSwipe}
         appBar={{ theme: appBarTheme, onMenu: () => void drawer.current?.open(), showBack: false, onBack: () => undefined }}
       >
         {container}

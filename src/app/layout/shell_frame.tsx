@@ -18,6 +18,8 @@ export interface ShellFrameProps {
   readonly onRefresh?: () => Promise<void>;
   /** The screen in the content area is waiting for a request: drawer and app bar take no input. */
   readonly locked?: boolean;
+  /** The drawer also opens with an edge swipe (off while the content scrolls sideways from the edge). */
+  readonly drawerSwipe?: boolean;
   /** The content area. */
   readonly children: ReactNode;
 }
@@ -26,7 +28,7 @@ export interface ShellFrameProps {
  * What both shells share: the drawer and, inside the safe area, three screen-sized layers:
  * the background, the content area and the app bar on top. The content area scrolls.
  */
-export function ShellFrame({ id, drawerItems, drawerRef, appBar, showBackground, onRefresh, locked = false, children }: ShellFrameProps) {
+export function ShellFrame({ id, drawerItems, drawerRef, appBar, showBackground, onRefresh, locked = false, drawerSwipe = true, children }: ShellFrameProps) {
   useTellShellShown();
   const contentId = `${id}-content`;
   const refresh = (event: RefresherCustomEvent) => {
@@ -35,7 +37,7 @@ export function ShellFrame({ id, drawerItems, drawerRef, appBar, showBackground,
   };
   return (
     <>
-      <KelpoDrawer items={drawerItems} drawerRef={drawerRef} menuId={`${id}-drawer`} contentId={contentId} disabled={locked} />
+      <KelpoDrawer items={drawerItems} drawerRef={drawerRef} menuId={`${id}-drawer`} contentId={contentId} disabled={locked} swipeGesture={drawerSwipe} />
       <IonContent id={contentId} className="kelpo-shell" data-testid={id}>
         <div slot="fixed" className="kelpo-shell__background">
           <Background showBackground={showBackground} />

@@ -58,11 +58,13 @@ export interface KelpoDrawerProps {
   readonly contentId: string;
   /** Neither opens nor takes taps (a request of the screen is running). */
   readonly disabled?: boolean;
+  /** Opens with a swipe from the screen's edge; off where the screen scrolls sideways itself. */
+  readonly swipeGesture?: boolean;
 }
 
-export function KelpoDrawer({ items, drawerRef, menuId, contentId, disabled = false }: KelpoDrawerProps) {
+export function KelpoDrawer({ items, drawerRef, menuId, contentId, disabled = false, swipeGesture = true }: KelpoDrawerProps) {
   return (
-    <IonMenu ref={drawerRef} menuId={menuId} contentId={contentId} type="overlay" disabled={disabled} className="kelpo-drawer" data-testid={menuId}>
+    <IonMenu ref={drawerRef} menuId={menuId} contentId={contentId} type="overlay" disabled={disabled} swipeGesture={swipeGesture} className="kelpo-drawer" data-testid={menuId}>
       <nav className="kelpo-drawer__body" aria-label="Menu">
         <div className="kelpo-drawer__header">
           <img className="kelpo-drawer__logo" src={AssetsDir.getFile('logo1_en.png')} alt="Dovuzaruv" />
