@@ -5,7 +5,26 @@ import { DEMO_ACCOUNT } from '../server/demo_service';
 import { DAY_WITHOUT_PICKS } from '../server/sports/picks';
 import { stakeText } from '../src/context/recommendations/recommendations/domain/stake';
 import { openApp, type AppHandle } from './harness';
-import { fillLogin } from './helpers/shell_flows';
+import { fillLogin, loginScreen, signIn, waitForShell } from './helpers/shell_flows';
+
+describe('the picks screen when the service refuses the token', () => {
+  it('says the token expired and leads back to the login screen', async () => {
+    const app = await openApp();
+    try {
+      await app.context.route('**/advice?**', (route) => route.fulfill({ status: 401, contentType: 'application/json', body: '{"message":"Unauthorized"}' }));
+      await signIn(app.page);
+      await waitForShell(app.page, 'home-layout');
+      const failure = app.page.locator('.picks__failure');
+      await failure.getByText('Token expired, log in again').waitFor({ timeout: 15_000 });
+      expect(await app.page.getByText('Day without recommendations').count()).toBe(0);
+      await failure.getByRole('button', { name: 'Login' }).click();
+      await loginScreen(app.page);
+      expect(app.pageErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
 
 // One signed-in session walks through the picks screen, as a user would, in this order.
 describe('the picks screen against the demo service', () => {

@@ -53,6 +53,14 @@ export function HomeLayout() {
     drawer.current?.close().catch((error: unknown) => console.log(`The drawer could not be closed: ${failureText(error)}`));
   }, []);
 
+  // The saved credentials stay: only the in-memory session goes.
+  const logout = useCallback(() => {
+    deleteSession
+      .run()
+      .catch((error: unknown) => console.log(`The session could not be emptied: ${failureText(error)}`))
+      .finally(() => replaceAll.current('MainLayout'));
+  }, [deleteSession, replaceAll]);
+
   const reloadPicks = useCallback((reload: () => void) => {
     reloadCallback.current = reload;
   }, []);
@@ -70,7 +78,7 @@ export function HomeLayout() {
     if (Configuration.hasService('PICKS')) {
       items.push({
         label: KelpoDrawerItemsName.PICKS,
-        onTap: () => show(KelpoAppBarTheme.DARK, false, (key) => <Picks key={key} reloadPicks={reloadPicks} />),
+        onTap: () => show(KelpoAppBarTheme.DARK, false, (key) => <Picks key={key} reloadPicks={reloadPicks} onSignInAgain={logout} />),
       });
     }
     if (Configuration.hasService('DATA')) {
@@ -91,25 +99,16 @@ export function HomeLayout() {
         onTap: () => show(KelpoAppBarTheme.DEFAULT, true, (key) => <Profile key={key} makeProfileBloc={makeProfileBloc} hideStakes={hideStakes} />),
       });
     }
-    items.push({
-      label: KelpoDrawerItemsName.CLOSE_SESSION,
-      // The saved credentials stay: only the in-memory session goes.
-      onTap: () => {
-        deleteSession
-          .run()
-          .catch((error: unknown) => console.log(`The session could not be emptied: ${failureText(error)}`))
-          .finally(() => replaceAll.current('MainLayout'));
-      },
-    });
+    items.push({ label: KelpoDrawerItemsName.CLOSE_SESSION, onTap: logout });
     return items;
   });
 
   useEffect(() => {
     pushService.saveToken();
     // The picks are the first content, whether or not "PICKS" is an enabled service.
-    const timer = setTimeout(() => setContainer(<Picks key={0} reloadPicks={reloadPicks} />), START_UP_DELAY_MS);
+    const timer = setTimeout(() => setContainer(<Picks key={0} reloadPicks={reloadPicks} onSignInAgain={logout} />), START_UP_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [pushService, reloadPicks, setContainer]);
+  }, [logout, pushService, reloadPicks, setContainer]);
 
   const latestPresentAlert = useLatest(presentAlert);
   useEffect(

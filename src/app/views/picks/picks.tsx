@@ -27,6 +27,8 @@ import './picks.css';
 export interface PicksProps {
   /** The shell keeps the reload operation and calls it on pull-to-refresh. */
   reloadPicks?: (reload: () => void) => void;
+  /** The service refused the session's token: the shell signs the user out to the login. */
+  onSignInAgain?: () => void;
 }
 
 const RISK_OPTIONS = ['ROOKIE', 'KELPO PRO', 'ALL STAR'];
@@ -41,7 +43,7 @@ function hideKeyboard(): void {
 const CONTROLS = 'input, textarea, select, button, a, [role="button"], [role="radio"], ion-input, ion-button';
 
 /** The day's picks by sport and bet type, with the stake calculator and the date strip. */
-export function Picks({ reloadPicks }: PicksProps) {
+export function Picks({ reloadPicks, onSignInAgain }: PicksProps) {
   const { makePicksBloc } = useAppServices();
   const _initialState = useRef<InitialState | null>(null);
   const bankrollController = useTextEditingController();
@@ -123,7 +125,7 @@ export function Picks({ reloadPicks }: PicksProps) {
             )}
           </>
         )}
-        <PicksContent state={state} />
+        <PicksContent state={state} onSignInAgain={onSignInAgain} />
         <SaferPlayNotice />
       </div>
     </div>

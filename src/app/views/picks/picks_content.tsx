@@ -1,6 +1,7 @@
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import type { GroupedPicks } from '../../../context/recommendations/recommendations/domain/new_recommendation';
 import { UIColors } from '../../config/ui_colors';
+import { dictionaryText } from '../../widgets/common/dictionary_text';
 import { CircularProgressIndicator } from '../../widgets/common/circular_progress_indicator';
 import { NewRecommendationCard } from '../../widgets/picks/new_recommendation_card';
 import { NoPicks } from '../../widgets/picks/no_picks';
@@ -22,7 +23,7 @@ interface SectionsBlock {
 }
 
 /** Below the controls: progress, the failure, an empty day's card, or the day's sections. */
-export function PicksContent({ state }: { state: InitialState }) {
+export function PicksContent({ state, onSignInAgain }: { state: InitialState; onSignInAgain?: () => void }) {
   const bankroll = useDeferredValue(state.bankroll);
   const risk = useDeferredValue(state.risk);
   const shown = !state.loadingPicks && state.loadError === null && state.picksNewData.size > 0 ? state.picksNewData : null;
@@ -38,7 +39,7 @@ export function PicksContent({ state }: { state: InitialState }) {
 
   return (
     <>
-      <Status state={state} />
+      <Status state={state} onSignInAgain={onSignInAgain} />
       {blocks.map((block) => (
         <PicksSections
           key={block.key}
@@ -55,11 +56,23 @@ export function PicksContent({ state }: { state: InitialState }) {
   );
 }
 
-function Status({ state }: { state: InitialState }) {
+function Status({ state, onSignInAgain }: { state: InitialState; onSignInAgain?: () => void }) {
   if (state.loadingPicks) {
     return (
       <div className="picks__progress">
         <CircularProgressIndicator color={UIColors.primaryColorCss} label="Loading picks" />
+      </div>
+    );
+  }
+  if (state.sessionExpired) {
+    return (
+      <div className="picks__failure" role="alert">
+        <p className="picks__failure-text">{dictionaryText('Token expired, log in again')}</p>
+        {onSignInAgain !== undefined && (
+          <button type="button" className="picks__sign-in-again" onClick={onSignInAgain}>
+            {dictionaryText('Login')}
+          </button>
+        )}
       </div>
     );
   }

@@ -184,6 +184,15 @@ describe('PicksBloc', () => {
     expect(teams(recovered[2])).toEqual(['Lakers']);
   });
 
+  it('marks a load refused for an expired token, and clears the mark with the next load', async () => {
+    sut.http.respond = () => jsonResponse(401, { message: 'Unauthorized' });
+    const refused = await emittedStates(bloc, (b) => b.add(new InitStateEvent()));
+    expect(refused.at(-1)).toMatchObject({ loadingPicks: false, sessionExpired: true, loadError: 'Token expired, log in again' });
+    sut.http.respond = () => jsonResponse(200, ADVICE);
+    const again = await emittedStates(bloc, (b) => b.add(new GetRecommendationsEvent(EARLIER)));
+    expect(again.map((s) => s.sessionExpired)).toEqual([false, false]);
+  });
+
   it('ends the first show without a stored session with the failure instead of spinning', async () => {
     InMemorySession.storedSession = null;
     const states = await emittedStates(bloc, (b) => b.add(new InitStateEvent()));

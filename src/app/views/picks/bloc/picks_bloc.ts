@@ -8,6 +8,7 @@ import type { SaveStakeSettings } from '../../../../context/recommendations/stak
 import { StakeSettings } from '../../../../context/recommendations/stake_settings/domain/stake_settings';
 import type { Session } from '../../../../context/shared/domain/session';
 import { failureText } from '../../../../base/failure_text';
+import { SessionExpiredError } from '../../../../context/shared/value-objects/session_expired_error';
 import {
   ChangeBankrollEvent,
   ChangeRiskEvent,
@@ -56,7 +57,7 @@ export class PicksBloc extends Bloc<PicksEventBase, InitialState> {
     this.clock = useCases.clock ?? (() => new Date());
 
     this.on(InitStateEvent, async (_event, emit) => {
-      emit(this.state.copyWith({ loadingPicks: true, loadError: null }));
+      emit(this.state.copyWith({ loadingPicks: true, loadError: null, sessionExpired: false }));
       await this.load(emit, async () => {
         const session = await this.useCases.getSession.run();
         emit(this.state.copyWith({ session, ...(await this.rememberedFor(session)) }));
@@ -66,7 +67,7 @@ export class PicksBloc extends Bloc<PicksEventBase, InitialState> {
 
     this.on(GetRecommendationsEvent, async (event, emit) => {
       // The previous day's picks stay in the state; the screen hides them while loading.
-      emit(this.state.copyWith({ loadingPicks: true, currentDate: event.date, loadError: null }));
+      emit(this.state.copyWith({ loadingPicks: true, currentDate: event.date, loadError: null, sessionExpired: false }));
       await this.load(emit, () => this.loadPicks(event.date));
     });
 
@@ -113,7 +114,8 @@ export class PicksBloc extends Bloc<PicksEventBase, InitialState> {
     } catch (error) {
       const loadError = failureText(error);
       console.log(`Picks could not be loaded: ${loadError}`);
-      emit(this.state.copyWith({ ...extra, picksNewData: new Map(), loadingPicks: false, loadError }));
+      const sessionExpired = error instanceof SessionExpiredError;
+      emit(this.state.copyWith({ ...extra, picksNewData: new Map(), loadingPicks: false, loadError, sessionExpired }));
     }
   }
 

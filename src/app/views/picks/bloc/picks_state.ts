@@ -14,6 +14,8 @@ export interface InitialStateFields {
   picksNewData: GroupedPicks;
   /** The text of the failure that ended the last load; null when it did not fail. */
   loadError: string | null;
+  /** The last load failed because the service no longer accepts the session's token. */
+  sessionExpired: boolean;
   /** A bankroll was confirmed with Calculate, or one the user confirmed before was restored. */
   bankrollConfirmed: boolean;
   /** The user asked for amounts to be hidden: cards show none and the day total is left out. */
@@ -38,6 +40,7 @@ export class InitialState extends PicksStateBase implements Readonly<InitialStat
   readonly bankroll: number;
   readonly picksNewData: GroupedPicks;
   readonly loadError: string | null;
+  readonly sessionExpired: boolean;
   readonly bankrollConfirmed: boolean;
   readonly hideStakes: boolean;
 
@@ -52,6 +55,7 @@ export class InitialState extends PicksStateBase implements Readonly<InitialStat
     this.bankroll = options.bankroll ?? 0.0;
     this.picksNewData = options.picksNewData ?? new Map();
     this.loadError = options.loadError ?? null;
+    this.sessionExpired = options.sessionExpired ?? false;
     this.bankrollConfirmed = options.bankrollConfirmed ?? false;
     this.hideStakes = options.hideStakes ?? false;
   }
@@ -67,6 +71,7 @@ export class InitialState extends PicksStateBase implements Readonly<InitialStat
       bankroll: changes.bankroll ?? this.bankroll,
       picksNewData: changes.picksNewData ?? this.picksNewData,
       loadError: changes.loadError === undefined ? this.loadError : changes.loadError,
+      sessionExpired: changes.sessionExpired ?? this.sessionExpired,
       bankrollConfirmed: changes.bankrollConfirmed ?? this.bankrollConfirmed,
       hideStakes: changes.hideStakes ?? this.hideStakes,
     });
