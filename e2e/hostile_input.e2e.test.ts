@@ -77,6 +77,7 @@ describe('texts of the service full of script payloads', () => {
     // The configuration is read at start-up: open the app again behind the rewritten service.
     await page.reload();
     await loginScreen(page);
+    expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').count()).toBe(0);
   });
 
   afterAll(async () => {

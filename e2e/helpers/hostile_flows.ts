@@ -90,7 +90,7 @@ export function liveMarkup(page: Page): Promise<string[]> {
   });
 }
 
-/** The app's pages without their Content-Security-Policy, so a test sees what the app itself lets through. */
+/** The app's pages without their Content-Security-Policy (meta and header), so a test sees what the app itself lets through. */
 export async function withoutPagePolicy(context: BrowserContext, appUrl: string): Promise<void> {
   await context.route(
     (url) => url.origin === new URL(appUrl).origin,
@@ -98,7 +98,8 @@ export async function withoutPagePolicy(context: BrowserContext, appUrl: string)
       if (route.request().resourceType() !== 'document') return route.continue();
       const response = await route.fetch();
       const html = (await response.text()).replace(/<meta\s+http-equiv="Content-Security-Policy"[\s\S]*?\/>/, '');
-      return route.fulfill({ response, body: html });
+      const headers = Object.fromEntries(Object.entries(response.headers()).filter(([name]) => name.toLowerCase() !== 'content-security-policy'));
+      return route.fulfill({ response, headers, body: html });
     },
   );
 }
