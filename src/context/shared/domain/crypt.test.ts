@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BuildSettings } from '../../../app/config/build_settings';
 import { Crypt } from './crypt';
 
+// Any 32- and 8-character ASCII texts: the cipher's behaviour does not depend on which.
+const TEST_CIPHER_KEY = 'test-cipher-key-of-32-characters';
+const TEST_CIPHER_IV = 'nonce-08';
+
 beforeEach(() => {
-  Crypt.configure(BuildSettings.cipherKey, BuildSettings.cipherIv);
+  Crypt.configure(TEST_CIPHER_KEY, TEST_CIPHER_IV);
 });
 
 describe('Crypt', () => {
@@ -67,7 +70,7 @@ describe('Crypt settings', () => {
 
   it('uses the newly given key once configured again', () => {
     const first = Crypt.encrypt('secret-1');
-    Crypt.configure('k'.repeat(32), BuildSettings.cipherIv);
+    Crypt.configure('k'.repeat(32), TEST_CIPHER_IV);
     expect(Crypt.encrypt('secret-1')).not.toBe(first);
   });
 });

@@ -1,5 +1,4 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BuildSettings } from '../../../../../app/config/build_settings';
 import { MemoryKeyValueStore } from '../../../../../platform/testing/test_platform';
 import { Crypt } from '../../../domain/crypt';
 import { DeleteSessionParams } from '../../application/delete_session_params_';
@@ -7,6 +6,10 @@ import { GetSessionParams } from '../../application/get_session_params';
 import { SaveSessionParams } from '../../application/save_session_params';
 import { SessionParams } from '../../domain/session_params';
 import { SharedPreferencesSessionParamsRepository } from './shared_preferences_session_params_repository';
+
+// Any 32- and 8-character ASCII texts: the cipher's behaviour does not depend on which.
+const TEST_CIPHER_KEY = 'test-cipher-key-of-32-characters';
+const TEST_CIPHER_IV = 'nonce-08';
 
 class FailingStore extends MemoryKeyValueStore {
   override set(): Promise<void> {
@@ -22,7 +25,7 @@ describe('SharedPreferencesSessionParamsRepository', () => {
   let repository: SharedPreferencesSessionParamsRepository;
 
   beforeAll(() => {
-    Crypt.configure(BuildSettings.cipherKey, BuildSettings.cipherIv);
+    Crypt.configure(TEST_CIPHER_KEY, TEST_CIPHER_IV);
   });
   beforeEach(() => {
     preferences = new MemoryKeyValueStore();
