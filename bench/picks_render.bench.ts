@@ -2,9 +2,9 @@
 // read from the browser's long-task timeline, while the day renders, the risk profile changes
 // every stake, and another day of 300 cards replaces it.
 import type { Page } from 'playwright-core';
-import setupBuild from '../e2e/global_setup';
 import { openApp, type AppHandle } from '../e2e/harness';
 import { adviceBody, type AdviceBodyShape } from './fixtures/advice_body';
+import { productionBuild } from './production_build';
 import { checkBudget } from './support';
 
 /** 6 sports x (20 + 20 singles + 10 parlays of 3 legs) = 300 cards. */
@@ -22,21 +22,6 @@ interface LongTask {
 declare global {
   interface Window {
     __longTasks?: LongTask[];
-  }
-}
-
-/**
- * A production build: React's development build is several times slower, and an earlier Vite
- * dev server (or a test runner) in the same process leaves NODE_ENV set to something else.
- */
-async function productionBuild(): Promise<void> {
-  const previous = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await setupBuild();
-  } finally {
-    if (previous === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = previous;
   }
 }
 

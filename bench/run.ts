@@ -1,12 +1,16 @@
-// Runs every bench/*.bench.ts module in turn; exits non-zero when any budget is missed.
+// Runs every bench/*.bench.ts module in turn (or those whose names contain one of the arguments,
+// `npm run bench -- picks`); exits non-zero when any budget is missed.
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, join } from 'node:path';
 import { missedBudgets, type BenchRun } from './support';
 
 const here = dirname(fileURLToPath(import.meta.url));
+// The browser benches build into a folder of their own, so a bench and the browser tests can run side by side.
+process.env.E2E_DIST ??= join(here, '..', 'dist-bench');
+const wanted = process.argv.slice(2);
 const modules = readdirSync(here)
-  .filter((name) => name.endsWith('.bench.ts'))
+  .filter((name) => name.endsWith('.bench.ts') && (wanted.length === 0 || wanted.some((part) => name.includes(part))))
   .sort();
 
 let failures = 0;

@@ -59,6 +59,15 @@ export function jsonMember(object: JsonObject, name: string): JsonValue | undefi
   return Object.prototype.hasOwnProperty.call(object, key) ? (object as unknown as Record<string, JsonValue>)[key] : undefined;
 }
 
+/**
+ * `object` read by plain property access, for hot loops over members with fixed names: exact for
+ * names that need no mark (not all digits, not starting with U+0001) and that plain objects do not
+ * inherit ("constructor", "toString"); read any other name through `jsonMember`.
+ */
+export function jsonFields<Name extends string>(object: JsonObject): { readonly [K in Name]?: JsonValue } {
+  return object as unknown as { readonly [K in Name]?: JsonValue };
+}
+
 /** The members of `object` as name/value pairs, in document order. */
 export function jsonEntries(object: JsonObject): Array<[string, JsonValue]> {
   const entries = Object.entries(object as unknown as Record<string, JsonValue>);
@@ -216,15 +225,16 @@ function nameNeedsMark(text: string, open: number, close: number): boolean {
   let digits = true;
   for (let i = open + 1; i < close; i++) {
     const c = text.charCodeAt(i);
-    if (c === BACKSLASH) return decodedNeedsMark(text, open, close);
+    if (c === BACKSLASH) return quotedNameNeedsMark(text.slice(open, close + 1));
     if (c < 48 || c > 57) digits = false;
   }
   return digits;
 }
 
-function decodedNeedsMark(text: string, open: number, close: number): boolean {
+/** For a name written with escapes, given with its quotes: whether its decoded text needs the mark. */
+export function quotedNameNeedsMark(quoted: string): boolean {
   try {
-    return needsMark(JSON.parse(text.slice(open, close + 1)) as string);
+    return needsMark(JSON.parse(quoted) as string);
   } catch {
     return false; // an invalid escape: the native parser rejects the whole text
   }

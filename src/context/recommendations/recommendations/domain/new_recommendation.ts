@@ -70,22 +70,23 @@ export class NewRecommendation implements Readonly<NewRecommendationFields> {
   static fromJSON(json: FlatPickMap): NewRecommendation {
     try {
       // Checked although not kept: a pick without them is malformed.
-      text(json, 'id');
-      text(json, 'formatedFecha');
-      text(json, 'fecha');
-      text(json, 'gratuito');
-      texts(json, 'hora');
+      text(json.id, 'id');
+      text(json.formatedFecha, 'formatedFecha');
+      text(json.fecha, 'fecha');
+      text(json.gratuito, 'gratuito');
+      texts(json.hora, 'hora');
+      // Named reads, not a lookup by key: a thousand picks are decoded per answer.
       return new NewRecommendation({
-        tipo_apuesta: text(json, 'tipo_apuesta'),
-        timestamp: texts(json, 'timestamp'),
-        apuesta: text(json, 'apuesta'),
-        deporte: text(json, 'deporte'),
-        descripcion_en: texts(json, 'descripcion_en'),
-        equipoganador: texts(json, 'equipoganador'),
-        equipoa: texts(json, 'equipoa'),
-        equipob: texts(json, 'equipob'),
-        equipoaLogo: texts(json, 'equipoaLogo'),
-        equipobLogo: texts(json, 'equipobLogo'),
+        tipo_apuesta: text(json.tipo_apuesta, 'tipo_apuesta'),
+        timestamp: texts(json.timestamp, 'timestamp'),
+        apuesta: text(json.apuesta, 'apuesta'),
+        deporte: text(json.deporte, 'deporte'),
+        descripcion_en: texts(json.descripcion_en, 'descripcion_en'),
+        equipoganador: texts(json.equipoganador, 'equipoganador'),
+        equipoa: texts(json.equipoa, 'equipoa'),
+        equipob: texts(json.equipob, 'equipob'),
+        equipoaLogo: texts(json.equipoaLogo, 'equipoaLogo'),
+        equipobLogo: texts(json.equipobLogo, 'equipobLogo'),
       });
     } catch (error) {
       throw new InvalidArgumentError(`<NewRecommendation> does not allow the value ${failureCode(error)} <${mapText(json)}>`);
@@ -93,22 +94,20 @@ export class NewRecommendation implements Readonly<NewRecommendationFields> {
   }
 }
 
-function text(json: FlatPickMap, key: FlatPickKey): string {
-  const value = json[key];
+function text(value: JsonValue | undefined, key: FlatPickKey): string {
   if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
   return value;
 }
 
 /** A list whose entries become their text form: numbers their decimal text, null "null". */
-function texts(json: FlatPickMap, key: FlatPickKey): readonly string[] {
-  const value = json[key];
+function texts(value: JsonValue | undefined, key: FlatPickKey): readonly string[] {
   if (!isJsonArray(value)) throw new TypeError(`"${key}" is not a list`);
   // Usually all texts already: the decoded list is then kept as it is, without a copy.
   return allTexts(value) ? value : value.map(toMapNotation);
 }
 
 function allTexts(list: readonly JsonValue[]): list is readonly string[] {
-  for (const entry of list) if (typeof entry !== 'string') return false;
+  for (let i = 0; i < list.length; i++) if (typeof list[i] !== 'string') return false;
   return true;
 }
 

@@ -7,7 +7,7 @@ import { startLocalServer, type LocalServer } from '../../../../testing/local_se
 import { TEST_BASE_URL, testServiceClient } from '../../../../testing/service_client_fixture';
 import { TEST_ACCESS_TOKEN, testSession } from '../../../../testing/session_fixture';
 import { InvalidRequestError } from '../../value-objects/invalid_request_error';
-import { isJsonObject, jsonMember } from '../../../../base/ordered_json';
+import { isJsonObject, jsonKeys, jsonMember } from '../../../../base/ordered_json';
 import { InMemorySession } from '../persistence/in_memory_session';
 import { decodeBody, requireSuccessA, requireSuccessB, ServiceClient, type ServiceAnswer } from './service_client';
 
@@ -103,6 +103,23 @@ describe('body charset', () => {
     ['declared utf-16le', Uint8Array.from([0x50, 0, 0xe9, 0]), 'text/plain;charset=utf-16le', 'Pé'],
   ])('%s', (_label, bytes, contentType, expected) => {
     expect(decodeBody(bytes, contentType)).toBe(expected);
+  });
+
+  it.each([
+    ['no charset', new TextEncoder().encode('{"n":"Pérez €","2":0,"1":0}'), 'application/json', 'Pérez €'],
+    ['a UTF-8 label', new TextEncoder().encode('\ufeff{"n":"Pérez €","2":0,"1":0}'), 'application/json; charset=utf8', 'Pérez €'],
+    ['Latin-1', Uint8Array.from([...'{"n":"Pérez","2":0,"1":0}'].map((c) => c.charCodeAt(0))), 'application/json; charset=latin1', 'Pérez'],
+  ])('json() reads a body with %s in its charset and document order', async (_label, body, contentType, name) => {
+    http.respond = () => ({ status: 200, headers: { 'content-type': contentType }, body });
+    const answer = await client.send({ method: 'GET', path: '/x' });
+    const value = answer.json();
+    expect(isJsonObject(value) && jsonKeys(value)).toEqual(['n', '2', '1']);
+    expect(isJsonObject(value) && jsonMember(value, 'n')).toBe(name);
+    // The text stays readable after the body was parsed, and the other way round.
+    expect(answer.text).toContain(name);
+    const textFirst = await client.send({ method: 'GET', path: '/x' });
+    expect(textFirst.text).toContain(name);
+    expect(textFirst.json()).toEqual(value);
   });
 
   it('falls back to UTF-8 with a console line for an unknown charset', async () => {

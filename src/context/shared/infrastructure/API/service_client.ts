@@ -7,6 +7,7 @@ import type { SetSessionRepository } from '../../domain/set_session_repository';
 import { InvalidRequestError } from '../../value-objects/invalid_request_error';
 import { failureText } from '../../../../base/failure_text';
 import { isJsonObject, jsonMember, parseJson, type JsonValue } from '../../../../base/ordered_json';
+import { parseJsonUtf8 } from '../../../../base/ordered_json_utf8';
 
 export interface ServiceRequest {
   readonly method: HttpMethod;
@@ -68,13 +69,19 @@ export class ServiceClient {
       headers,
       form: request.form,
     });
-    const text = decodeBody(response.body, response.headers['content-type']);
+    const { body } = response;
+    const contentType = response.headers['content-type'];
+    let text: string | undefined;
+    const readText = () => (text ??= decodeBody(body, contentType));
     let parsed: { value: JsonValue } | undefined;
     return {
       status: response.status,
-      text,
+      get text() {
+        return readText();
+      },
       json() {
-        parsed ??= { value: parseJson(text) };
+        // A UTF-8 body reaches the reader as bytes: decoded once, straight into the text it parses.
+        parsed ??= { value: text === undefined && isUtf8(contentType) ? parseJsonUtf8(body) : parseJson(readText()) };
         return parsed.value;
       },
     };
@@ -148,9 +155,20 @@ export function textMember(body: JsonValue, name: string): string {
 
 const LATIN1 = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'l1', 'iso-ir-100', 'csisolatin1', 'ibm819', 'cp819']);
 
+const UTF8 = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8', 'unicode11utf8', 'unicode20utf8', 'x-unicode20utf8']);
+
+function declaredCharset(contentType: string | undefined): string | undefined {
+  return /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1]?.toLowerCase();
+}
+
+function isUtf8(contentType: string | undefined): boolean {
+  const charset = declaredCharset(contentType);
+  return charset === undefined || UTF8.has(charset);
+}
+
 /** The body as text, in the charset the response declares; UTF-8 when it declares none. */
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
-  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1]?.toLowerCase();
+  const charset = declaredCharset(contentType);
   // TextDecoder reads every Latin-1 label as windows-1252; Latin-1 maps each byte to its own code point.
   if (charset !== undefined && LATIN1.has(charset)) return latin1(bytes);
   try {

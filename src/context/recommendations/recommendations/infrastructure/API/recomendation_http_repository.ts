@@ -4,6 +4,7 @@ import {
   isJsonArray,
   isJsonObject,
   jsonEntries,
+  jsonFields,
   jsonMember,
   type JsonObject,
   type JsonValue,
@@ -17,6 +18,18 @@ const PARLAY_BET_TYPE = '3';
 /** Per leg in a parlay; one-entry lists in a single pick. */
 const LEG_KEYS = ['hora', 'timestamp', 'equipoa', 'equipob', 'equipoaLogo', 'equipobLogo'] as const;
 type LegKey = (typeof LEG_KEYS)[number];
+/** The members a pick is read from; none is all digits or inherited, so plain property access reads them. */
+type PickKey =
+  | LegKey
+  | 'id'
+  | 'tipo_apuesta'
+  | 'formatedFecha'
+  | 'fecha'
+  | 'apuesta'
+  | 'gratuito'
+  | 'deporte'
+  | 'descripciones_en'
+  | 'equiposganadores';
 
 export class RecomendationHTTPRepository implements RecommendationsRepository {
   constructor(private readonly client: ServiceClient) {}
@@ -102,47 +115,81 @@ function readParlays(parlays: JsonValue, result: NewRecommendation[]): void {
   }
 }
 
+/** The fifteen keys of flatPickMap, built in one go: a day holds hundreds of single picks. */
 function flattenSinglePick(pick: JsonValue): FlatPickMap {
-  const leg = asObject(pick, 'a pick');
-  return flatPickMap(leg, (key) => [member(leg, key)]);
+  const leg = jsonFields<PickKey>(asObject(pick, 'a pick'));
+  return {
+    id: leg.id ?? null,
+    tipo_apuesta: leg.tipo_apuesta ?? null,
+    formatedFecha: leg.formatedFecha ?? null,
+    fecha: leg.fecha ?? null,
+    hora: [leg.hora ?? null],
+    timestamp: [leg.timestamp ?? null],
+    apuesta: leg.apuesta ?? null,
+    gratuito: leg.gratuito ?? null,
+    deporte: leg.deporte ?? null,
+    descripcion_en: leg.descripciones_en ?? null,
+    equipoganador: leg.equiposganadores ?? null,
+    equipoa: [leg.equipoa ?? null],
+    equipob: [leg.equipob ?? null],
+    equipoaLogo: [leg.equipoaLogo ?? null],
+    equipobLogo: [leg.equipobLogo ?? null],
+  };
 }
 
 /** Folds the legs from the left: the first two make two-entry lists, each further leg appends. */
 function flattenParlay(legs: JsonValue): FlatPickMap {
   if (!isJsonArray(legs)) throw new TypeError('a parlay is not a list of legs');
   if (legs.length < 2) throw new RangeError(`a parlay needs two legs or more, it has ${legs.length}`);
-  const objects = legs.map((leg) => asObject(leg, 'a parlay leg'));
+  const objects: JsonObject[] = [];
+  for (const leg of legs) objects.push(asObject(leg, 'a parlay leg'));
   const first = objects[0];
   for (const key of LEG_KEYS) {
     if (typeof member(first, key) !== 'string') throw new TypeError(`the first leg's "${key}" is not a text`);
   }
-  return flatPickMap(first, (key) => objects.map((leg) => member(leg, key)));
+  return flatPickMap(first, {
+    hora: column(objects, 'hora'),
+    timestamp: column(objects, 'timestamp'),
+    equipoa: column(objects, 'equipoa'),
+    equipob: column(objects, 'equipob'),
+    equipoaLogo: column(objects, 'equipoaLogo'),
+    equipobLogo: column(objects, 'equipobLogo'),
+  });
+}
+
+/** One member of every leg, in leg order. */
+function column(legs: readonly JsonObject[], key: LegKey): JsonValue[] {
+  const values: JsonValue[] = [];
+  for (const leg of legs) values.push(member(leg, key));
+  return values;
 }
 
 /** The fifteen keys the model reads, in a fixed order; the other nine come from `head`. */
-function flatPickMap(head: JsonObject, legValues: (key: LegKey) => JsonValue[]): FlatPickMap {
+function flatPickMap(head: JsonObject, legs: Readonly<Record<LegKey, JsonValue[]>>): FlatPickMap {
+  // Named reads, rather than a lookup per name.
+  const pick = jsonFields<PickKey>(head);
   return {
-    id: member(head, 'id'),
-    tipo_apuesta: member(head, 'tipo_apuesta'),
-    formatedFecha: member(head, 'formatedFecha'),
-    fecha: member(head, 'fecha'),
-    hora: legValues('hora'),
-    timestamp: legValues('timestamp'),
-    apuesta: member(head, 'apuesta'),
-    gratuito: member(head, 'gratuito'),
-    deporte: member(head, 'deporte'),
-    descripcion_en: member(head, 'descripciones_en'),
-    equipoganador: member(head, 'equiposganadores'),
-    equipoa: legValues('equipoa'),
-    equipob: legValues('equipob'),
-    equipoaLogo: legValues('equipoaLogo'),
-    equipobLogo: legValues('equipobLogo'),
+    id: pick.id ?? null,
+    tipo_apuesta: pick.tipo_apuesta ?? null,
+    formatedFecha: pick.formatedFecha ?? null,
+    fecha: pick.fecha ?? null,
+    hora: legs.hora,
+    timestamp: legs.timestamp,
+    apuesta: pick.apuesta ?? null,
+    gratuito: pick.gratuito ?? null,
+    deporte: pick.deporte ?? null,
+    descripcion_en: pick.descripciones_en ?? null,
+    equipoganador: pick.equiposganadores ?? null,
+    equipoa: legs.equipoa,
+    equipob: legs.equipob,
+    equipoaLogo: legs.equipoaLogo,
+    equipobLogo: legs.equipobLogo,
   };
 }
 
 /** A missing key reads as null, like a null one. */
-function member(object: JsonObject, key: string): JsonValue {
-  return jsonMember(object, key) ?? null;
+function member(object: JsonObject, key: PickKey): JsonValue {
+  return jsonFields<PickKey>(object)[key] ?? null;
 }
 
 function asObject(value: JsonValue | undefined, what: string): JsonObject {
