@@ -5,7 +5,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { bodyLimit } from './body_limit';
 import type { AppEnv, ServiceContext } from './context';
-import { faultInjection } from './faults';
+import { faultInjection } from './fault_injection';
 import { HttpError, jsonAnswer, TooManyRequests } from './http';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAdviceRoutes } from './routes/advice';

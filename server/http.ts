@@ -84,11 +84,6 @@ export function queryField(c: Context<AppEnv>, name: string): string {
   return value;
 }
 
-/** The user whose valid bearer token the request carries. */
-export function authenticatedUser(c: Context<AppEnv>, context: ServiceContext): number {
-  return bearer(c, context).userId;
-}
-
 /** The request's valid bearer token and its user. */
 export function bearer(c: Context<AppEnv>, context: ServiceContext): { readonly token: string; readonly userId: number } {
   const header = c.req.header('authorization') ?? '';

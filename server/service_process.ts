@@ -85,7 +85,9 @@ export function answerParent(service: DemoService, shutdown: () => void): boolea
   if (send === undefined) return false;
   process.on('message', (message: ParentMessage) => {
     if (message.type !== 'memory') return;
-    (globalThis as { gc?: () => void }).gc?.();
+    // Several rounds: code that ran only once (start-up) leaves the heap after a few collections, not one.
+    const gc = (globalThis as { gc?: () => void }).gc;
+    for (let round = 0; round < 6; round++) gc?.();
     send({ type: 'memory', usage: process.memoryUsage() } satisfies ChildMessage);
   });
   process.once('disconnect', shutdown);

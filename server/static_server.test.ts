@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, symlink, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -84,6 +84,20 @@ describe('static files of the built app', () => {
         expect(answer.headers.get('x-frame-options')).toBe('DENY');
         expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
       }
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('serves a file again as soon as it changes on the disk (a rebuild while serving)', async () => {
+    const file = join(root, 'assets', 'chunk.js');
+    await writeFile(file, 'export const v = 1;');
+    const server = await startStaticServer(root, '127.0.0.1', 0);
+    try {
+      expect(await (await fetch(`${server.url}/assets/chunk.js`)).text()).toBe('export const v = 1;');
+      await writeFile(file, 'export const v = 2;');
+      await utimes(file, new Date(), new Date(Date.now() + 5000));
+      expect(await (await fetch(`${server.url}/assets/chunk.js`)).text()).toBe('export const v = 2;');
     } finally {
       await server.close();
     }

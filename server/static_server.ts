@@ -1,10 +1,11 @@
 // A small static file server for the built app: files under one root, index.html for every
 // path that names no file (the app routes on the client), and nothing outside the root.
 import { createReadStream } from 'node:fs';
-import { readFile, realpath, stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
+import { FileCache } from './file_cache';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -54,8 +55,11 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
   'X-Content-Type-Options': 'nosniff',
 };
 
-/** The file under `root` that a request path names, or undefined when it names none (or escapes). */
-export async function resolveStaticFile(root: string, requestPath: string): Promise<string | undefined> {
+/**
+ * The file under `root` that a request path names, or undefined when it names none (or escapes).
+ * `realRoot` is the root with its links resolved, when the caller knows it already.
+ */
+export async function resolveStaticFile(root: string, requestPath: string, realRoot?: string): Promise<string | undefined> {
   let path: string;
   try {
     path = decodeURIComponent(requestPath.split('?')[0].split('#')[0]);
@@ -63,13 +67,13 @@ export async function resolveStaticFile(root: string, requestPath: string): Prom
     return undefined;
   }
   if (path.includes('\0')) return undefined;
-  const realRoot = await realpath(root);
-  const candidate = resolve(realRoot, `.${path.startsWith('/') ? path : `/${path}`}`);
-  if (!isInside(realRoot, candidate)) return undefined;
+  const base = realRoot ?? (await realpath(root));
+  const candidate = resolve(base, `.${path.startsWith('/') ? path : `/${path}`}`);
+  if (!isInside(base, candidate)) return undefined;
   try {
     // A symbolic link inside the root may still point outside it.
     const real = await realpath(candidate);
-    if (!isInside(realRoot, real)) return undefined;
+    if (!isInside(base, real)) return undefined;
     return (await stat(real)).isFile() ? real : undefined;
   } catch {
     return undefined;
@@ -82,8 +86,10 @@ export function contentTypeOf(file: string): string {
 
 export async function startStaticServer(root: string, host: string, port: number, options: StaticServerOptions = {}): Promise<StaticServer> {
   const index = join(root, 'index.html');
+  const cache = new FileCache();
+  const realRoot = await realpath(root);
   const server = createServer((request, response) => {
-    serve(root, index, options, request, response).catch((error: unknown) => {
+    serve(realRoot, index, options, cache, request, response).catch((error: unknown) => {
       console.error('Static file server:', error);
       if (!response.headersSent) response.writeHead(500, { ...SECURITY_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' });
       response.end('Internal error');
@@ -100,13 +106,13 @@ export async function startStaticServer(root: string, host: string, port: number
   return { url: `http://${host}:${actualPort}`, close: () => closeServer(server) };
 }
 
-async function serve(root: string, index: string, options: StaticServerOptions, request: IncomingMessage, response: ServerResponse): Promise<void> {
+async function serve(root: string, index: string, options: StaticServerOptions, cache: FileCache, request: IncomingMessage, response: ServerResponse): Promise<void> {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     response.writeHead(405, { ...SECURITY_HEADERS, Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
     response.end('Method not allowed');
     return;
   }
-  const file = (await resolveStaticFile(root, request.url ?? '/')) ?? index;
+  const file = (await resolveStaticFile(root, request.url ?? '/', root)) ?? index;
   const isIndex = file === index || file.endsWith(`${sep}index.html`);
   const headers = {
     ...SECURITY_HEADERS,
@@ -114,12 +120,17 @@ async function serve(root: string, index: string, options: StaticServerOptions, 
     'Cache-Control': isIndex ? 'no-cache' : 'public, max-age=3600',
   };
   const { replace } = options;
-  if (replace !== undefined && REWRITABLE.has(extname(file).toLowerCase())) {
-    const body = Buffer.from((await readFile(file, 'utf8')).replaceAll(replace.from, replace.to), 'utf8');
+  const rewrite =
+    replace !== undefined && REWRITABLE.has(extname(file).toLowerCase())
+      ? (body: Buffer) => Buffer.from(body.toString('utf8').replaceAll(replace.from, replace.to), 'utf8')
+      : undefined;
+  const body = await cache.read(file, rewrite);
+  if (body !== undefined) {
     response.writeHead(200, { ...headers, 'Content-Length': body.length });
     response.end(request.method === 'HEAD' ? undefined : body);
     return;
   }
+  // Too large to keep in memory: streamed from the disk.
   response.writeHead(200, { ...headers, 'Content-Length': (await stat(file)).size });
   if (request.method === 'HEAD') {
     response.end();
