@@ -30,6 +30,7 @@ import { SignUpParams } from '../context/shared/sign_up/domain/sign_up_params';
 import { SignUpHTTPRepository } from '../context/shared/sign_up/infrastructure/API/sign_up_http_repository';
 import { Email } from '../context/shared/value-objects/email';
 import { analyzeJson, gameDetailJson, testDataGame } from './game_fixture';
+import { pick } from './pick_fixture';
 import { userObject } from './session_fixture';
 import { jsonText } from './hostile_json';
 
@@ -235,24 +236,3 @@ export const EVERY_REPOSITORY: readonly RepositoryCase[] = [
     answer: json({ ok: true }),
   },
 ];
-
-function pick(changes: Record<string, unknown>): Record<string, unknown> {
-  return {
-    id: '11',
-    tipo_apuesta: '1',
-    formatedFecha: 'April 6, 2021',
-    fecha: DAY,
-    hora: '19:00',
-    timestamp: '1617750000',
-    apuesta: '2.5',
-    gratuito: '0',
-    deporte: 'NBA',
-    descripciones_en: ['Visitors -3.5'],
-    equiposganadores: ['a'],
-    equipoa: 'Visitors',
-    equipob: 'Hosts',
-    equipoaLogo: 'https://l/v.png',
-    equipobLogo: 'https://l/h.png',
-    ...changes,
-  };
-}

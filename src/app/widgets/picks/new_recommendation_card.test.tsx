@@ -1,26 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { NewRecommendation, type NewRecommendationFields } from '../../../context/recommendations/recommendations/domain/new_recommendation';
+import { recommendation } from '../../../testing/pick_fixture';
 import { SizeConfig } from '../../config/size_config';
 import { NewRecommendationCard } from './new_recommendation_card';
-
-
-function recommendation(fields: Partial<NewRecommendationFields> = {}): NewRecommendation {
-  return new NewRecommendation({
-    tipo_apuesta: '1',
-    timestamp: ['3600'],
-    apuesta: '3',
-    deporte: 'Nba',
-    descripcion_en: ['Lakers -4.5'],
-    equipoganador: ['a'],
-    equipoa: ['Lakers'],
-    equipob: ['Celtics'],
-    equipoaLogo: ['http://127.0.0.1/logos/lakers.svg'],
-    equipobLogo: ['http://127.0.0.1/logos/celtics.svg'],
-    ...fields,
-  });
-}
 
 const texts = (elements: Iterable<Element>) => [...elements].map((element) => element.textContent);
 /** Names of the teams drawn as favoured (primary-colour name, red logo frame). */
@@ -38,7 +21,8 @@ describe('NewRecommendationCard', () => {
   afterEach(cleanup);
 
   it('draws a single pick: team B on the left, the favoured team highlighted, sport, stake and time on the right', () => {
-    const { container } = render(<NewRecommendationCard recommendation={recommendation()} bankroll={1000} risk={0} />);
+    const single = recommendation({ deporte: 'Nba', apuesta: '3', timestamp: ['3600'] });
+    const { container } = render(<NewRecommendationCard recommendation={single} bankroll={1000} risk={0} />);
     expect(texts(container.querySelectorAll('.rec-card__team-name'))).toEqual(['Celtics', 'Lakers']);
     expect(favouredTeams(container)).toEqual(['Lakers']);
     expect(texts(container.querySelectorAll('.rec-card__facts > *'))).toEqual(['NBA', '$7.50', '01:00']);

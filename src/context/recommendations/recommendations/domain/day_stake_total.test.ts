@@ -1,23 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { dayStakeTotal } from './day_stake_total';
-import { NewRecommendation, type GroupedPicks } from './new_recommendation';
+import { recommendation } from '../../../../testing/pick_fixture';
+import type { GroupedPicks, NewRecommendation } from './new_recommendation';
 import { stakeText } from './stake';
 
-function record(tipo_apuesta: string, apuesta: string, legs = 1): NewRecommendation {
-  const list = (value: string) => Array<string>(legs).fill(value);
-  return new NewRecommendation({
-    tipo_apuesta,
-    timestamp: list('1614970800'),
-    apuesta,
-    deporte: 'NBA',
-    descripcion_en: list('pick'),
-    equipoganador: list('a'),
-    equipoa: list('A'),
-    equipob: list('B'),
-    equipoaLogo: list(''),
-    equipobLogo: list(''),
-  });
-}
+const record = (tipo_apuesta: string, apuesta: string, legs = 1): NewRecommendation => recommendation({ tipo_apuesta, apuesta }, legs);
 
 function day(...betTypes: Array<[string, NewRecommendation[]]>): GroupedPicks {
   return new Map([['NBA', new Map(betTypes)], ['NFL', new Map()]]);

@@ -3,14 +3,15 @@ import { SaveNotificationId } from '../../../recommendations/notifications/appli
 import { SaveNotificationIDHTTPRepository } from '../../../recommendations/notifications/infrastructure/API/save_notification_id_http_repository';
 import { FakePushMessaging, jsonResponse } from '../../../../platform/testing/test_platform';
 import { TEST_BASE_URL, testServiceClient } from '../../../../testing/service_client_fixture';
+import { testSession } from '../../../../testing/session_fixture';
 import { GetSession } from '../../application/get_sessions';
-import { Session } from '../../domain/session';
+import type { Session } from '../../domain/session';
 import { FirebaseCloudMessagingService, firebaseMessagingBackgroundHandler } from './firebase_cloud_messaging_sevice';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function signedIn(idNotifications: string): Session {
-  return new Session({ ...Session.empty(), id: 'u/7', accessToken: 'access-xyz', idNotifications });
+  return testSession({ id: 'u/7', access_token: 'access-xyz', id_notifications: idNotifications });
 }
 
 /** The service over a fake push platform, sending through the real repository to a fake HTTP client. */

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { Session } from '../../../../shared/domain/session';
 import { jsonResponse } from '../../../../../platform/testing/test_platform';
 import { testServiceClient } from '../../../../../testing/service_client_fixture';
+import { testSession } from '../../../../../testing/session_fixture';
 import { NotificationID } from '../../domain/notification_id';
 import { SaveNotificationIDHTTPRepository } from './save_notification_id_http_repository';
 
-const SIGNED_IN = new Session({ ...Session.empty(), id: '7', accessToken: 'access-xyz' });
+const SIGNED_IN = testSession({ id: '7', access_token: 'access-xyz' });
 
 describe('SaveNotificationIDHTTPRepository', () => {
   it.each([

@@ -3,6 +3,7 @@ import type { ServiceClient } from '../../../../shared/infrastructure/API/servic
 import { InMemorySession } from '../../../../shared/infrastructure/persistence/in_memory_session';
 import { jsonResponse, type FakeHttpClient } from '../../../../../platform/testing/test_platform';
 import { TEST_BASE_URL, testServiceClient } from '../../../../../testing/service_client_fixture';
+import { pick } from '../../../../../testing/pick_fixture';
 import { testSession } from '../../../../../testing/session_fixture';
 import { SessionExpiredError } from '../../../../shared/value-objects/session_expired_error';
 import { RecomendationHTTPRepository } from './recomendation_http_repository';
@@ -10,27 +11,6 @@ import { RecomendationHTTPRepository } from './recomendation_http_repository';
 const SESSION = testSession({ id: '7', access_token: 'tok-old' });
 
 type Fields = Record<string, unknown>;
-
-function pick(overrides: Fields = {}): Fields {
-  return {
-    id: '11',
-    tipo_apuesta: '1',
-    formatedFecha: 'March 5, 2021',
-    fecha: '2021-03-05',
-    hora: '19:00',
-    timestamp: '1614970800',
-    apuesta: '2.5',
-    gratuito: '0',
-    deporte: 'NBA',
-    descripciones_en: ['Lakers -3.5 (Bankroll 2.5%)'],
-    equiposganadores: ['a'],
-    equipoa: 'Lakers',
-    equipob: 'Celtics',
-    equipoaLogo: 'https://logos.example/lal.png',
-    equipobLogo: 'https://logos.example/bos.png',
-    ...overrides,
-  };
-}
 
 function leg(team: string, overrides: Fields = {}): Fields {
   return pick({ tipo_apuesta: '3', equipoa: team, descripciones_en: ['leg one', 'leg two', 'leg three'], equiposganadores: ['a', 'b', 'a'], ...overrides });
@@ -92,7 +72,7 @@ describe('RecomendationHTTPRepository.getNewAll', () => {
       timestamp: ['1614970800'],
       apuesta: '2.5',
       deporte: 'NBA',
-      descripcion_en: ['Lakers -3.5 (Bankroll 2.5%)'],
+      descripcion_en: ['Lakers -3.5'],
       equipoganador: ['a'],
       equipoa: ['Lakers'],
       equipob: ['null'],
