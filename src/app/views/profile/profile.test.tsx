@@ -135,6 +135,28 @@ describe('the Profile view', () => {
     expect(toolkit.toasts[0]).toMatchObject({ message: 'An account with this e-mail already exists', color: 'primary' });
   });
 
+  it('takes no second tap on Save while its request runs, and the next one once it has ended', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    show(async () => {
+      await held;
+      return jsonResponse(409, { message: 'An account with this e-mail already exists' });
+    });
+    await settle();
+    const save = screen.getByRole('button', { name: 'Save' });
+    fireEvent.click(save);
+    fireEvent.click(save);
+    await settle();
+    fireEvent.click(save);
+    release();
+    await vi.waitFor(() => expect(toolkit.toasts).toHaveLength(1));
+    await settle();
+    expect(http.requests).toHaveLength(1);
+    fireEvent.click(save);
+    await vi.waitFor(() => expect(toolkit.toasts).toHaveLength(2));
+    expect(http.requests).toHaveLength(2);
+  });
+
   describe('picture chooser', () => {
     const open = () => fireEvent.click(screen.getByRole('button', { name: 'Change the profile picture' }));
     const inChooser = () => within(screen.getByTestId('choose-profile-image'));

@@ -22,6 +22,7 @@ import { Form, type FormHandle } from '../../widgets/form/form';
 import { mTextFormField } from '../../widgets/form/m_text_form_field';
 import { digitsOnly } from '../../widgets/form/text_input_formatter';
 import { useTextEditingController } from '../../widgets/form/use_text_editing_controller';
+import { useSingleSubmit } from '../../widgets/form/use_single_submit';
 import type { ProfileBloc } from './bloc/profile_bloc';
 import { ChooseProfileImageEvent, UpdateImageProfileEvent, UpdateProfileEvent, UpdateSessionEvent } from './bloc/profile_events';
 import { Error as ProfileError, InitialState, Success, type BaseState } from './bloc/profile_states';
@@ -48,6 +49,8 @@ export function Profile({ makeProfileBloc, hideStakes }: ProfileProps) {
   const _telephoneController = useTextEditingController();
   const _emailController = useTextEditingController();
   const _firstFill = useRef(true);
+  // The data and the picture share one request at a time.
+  const submit = useSingleSubmit();
 
   const snackBar = (message: string, color: 'primary' | 'success') => {
     presentToast({ message, duration: SNACK_BAR_MS, color, position: 'bottom', htmlAttributes: { 'data-testid': 'snack-bar' } }).catch((error: unknown) =>
@@ -57,6 +60,7 @@ export function Profile({ makeProfileBloc, hideStakes }: ProfileProps) {
 
   const onState = (state: BaseState): void => {
     if (state instanceof InitialState) {
+      submit.loading(state.loading);
       // Once, from the first real session: later sessions (after a save) leave the typed texts alone.
       if (_firstFill.current && state.session.id !== '') {
         _firstFill.current = false;
@@ -83,7 +87,7 @@ export function Profile({ makeProfileBloc, hideStakes }: ProfileProps) {
   const { session, chooseProfileImage, loading } = bloc.current;
 
   const save = () => {
-    if (_formKey.current?.validate() !== true) return;
+    if (_formKey.current?.validate() !== true || !submit.begin()) return;
     bloc.add(
       new UpdateProfileEvent(
         _nickNameController.text.trim(),
@@ -134,7 +138,12 @@ export function Profile({ makeProfileBloc, hideStakes }: ProfileProps) {
         {hideStakes !== undefined && <HideStakesSwitch userId={session.id} useCases={hideStakes} />}
       </div>
       {chooseProfileImage && (
-        <ChangeProfileImage cancel={() => bloc.add(new ChooseProfileImageEvent(false))} save={(image) => bloc.add(new UpdateImageProfileEvent(image))} />
+        <ChangeProfileImage
+          cancel={() => bloc.add(new ChooseProfileImageEvent(false))}
+          save={(image) => {
+            if (submit.begin()) bloc.add(new UpdateImageProfileEvent(image));
+          }}
+        />
       )}
       {loading && (
         <div className="profile__loading" data-testid="loading">

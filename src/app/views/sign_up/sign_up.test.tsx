@@ -36,13 +36,17 @@ class FakeAccountService {
   readonly signIns: Array<[string, string]> = [];
   readonly saved: SessionParams[] = [];
   refusal: string | undefined;
+  /** Holds every registration's answer until it settles. */
+  pending: Promise<void> = Promise.resolve();
 
   bloc(): SignUpBloc {
     return new SignUpBloc({
       postSignUp: new PostSignUp({
-        signUp: (params) => {
+        signUp: async (params) => {
           this.registrations.push(params);
-          return this.refusal === undefined ? Promise.resolve(true) : Promise.reject(new InvalidRequestError(this.refusal));
+          await this.pending;
+          if (this.refusal !== undefined) throw new InvalidRequestError(this.refusal);
+          return true;
         },
       }),
       getSession: (email, password) =>
@@ -196,5 +200,25 @@ describe('the SignUp view', () => {
     expect(busy).toEqual([false, true, false]);
     expect(texts()).toEqual(VALID);
     expect(privacyBox().checked).toBe(true);
+  });
+
+  it('takes no second tap on Register while its request runs, and the next one once it has ended', async () => {
+    let release: () => void = () => {};
+    service.pending = new Promise<void>((resolve) => (release = resolve));
+    service.refusal = 'The email is already registered';
+    await show();
+    fill(VALID);
+    await press(privacyBox());
+    const register = screen.getByTestId('register-button');
+    fireEvent.click(register);
+    fireEvent.click(register);
+    await settle();
+    await press(register);
+    release();
+    await settle();
+    expect(service.registrations).toHaveLength(1);
+    expect(toolkit.toasts.map((toast) => toast.message)).toEqual(['The email is already registered']);
+    await press(register);
+    expect(service.registrations).toHaveLength(2);
   });
 });

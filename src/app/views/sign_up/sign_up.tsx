@@ -21,10 +21,11 @@ import { Form, type FormHandle } from '../../widgets/form/form';
 import { mTextFormField } from '../../widgets/form/m_text_form_field';
 import { digitsOnly } from '../../widgets/form/text_input_formatter';
 import { useTextEditingController } from '../../widgets/form/use_text_editing_controller';
+import { useSingleSubmit } from '../../widgets/form/use_single_submit';
 import { KelpoDrawerItemsName } from '../../widgets/shell/kelpo_drawer';
 import type { SignUpBloc } from './bloc/sign_up_bloc';
 import { IsPrivacyNoticeAccepted, RecoveryStaticParamsEvent, SaveParamsEvent, SignUpEventRegister } from './bloc/sign_up_event';
-import { RecoveryStaticParamsState, SavedParamsState, SignInState, SignUpErrorState, type SignUpStateBase } from './bloc/sign_up_state';
+import { RecoveryStaticParamsState, SavedParamsState, SignInState, SignUpErrorState, SignUpInitialState, type SignUpStateBase } from './bloc/sign_up_state';
 import './sign_up.css';
 
 export interface SignUpProps {
@@ -50,9 +51,12 @@ export function SignUp({ makeSignUpBloc, setContainer, onBusyChange }: SignUpPro
   const telephone = useTextEditingController();
   const password = useTextEditingController();
   const confirmPassword = useTextEditingController();
+  const submit = useSingleSubmit();
 
   const onState = (state: SignUpStateBase): void => {
-    if (state instanceof RecoveryStaticParamsState) {
+    if (state instanceof SignUpInitialState) {
+      submit.loading(state.isLoading);
+    } else if (state instanceof RecoveryStaticParamsState) {
       name.text = state.name ?? '';
       lastName.text = state.lastName ?? '';
       country.text = state.country ?? '';
@@ -99,7 +103,8 @@ export function SignUp({ makeSignUpBloc, setContainer, onBusyChange }: SignUpPro
   };
 
   const register = (): void => {
-    if (form.current?.validate() !== true) return;
+    // One registration at a time: a second tap while the first request runs sends nothing.
+    if (form.current?.validate() !== true || !submit.begin()) return;
     bloc.add(
       new SignUpEventRegister({
         name: trimWhiteSpace(name.text),

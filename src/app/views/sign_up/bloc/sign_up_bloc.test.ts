@@ -14,6 +14,7 @@ import type { HttpRequest, HttpResponse } from '../../../../platform/http';
 import { MemoryKeyValueStore, jsonResponse } from '../../../../platform/testing/test_platform';
 import { testServiceClient } from '../../../../testing/service_client_fixture';
 import { userObject } from '../../../../testing/session_fixture';
+import { UNREADABLE_ANSWER } from '../../../utils/user_message';
 import { SignUpBloc } from './sign_up_bloc';
 import { IsPrivacyNoticeAccepted, RecoveryStaticParamsEvent, SaveParamsEvent, SignUpEventRegister, type SignUpRegisterFields } from './sign_up_event';
 import {
@@ -155,6 +156,13 @@ describe('SignUpBloc', () => {
       ['error(Incorrect email or password)'],
       ['/register', '/login'],
     ],
+    [
+      'an unreadable sign-in answer after the registration shows a plain text, not the user',
+      service(registered, () => jsonResponse(200, { user: userObject({ email: EMAIL, access_token: TOKEN, balance: 150 }) })),
+      {},
+      [`error(${UNREADABLE_ANSWER})`],
+      ['/register', '/login'],
+    ],
     ['an address Email rejects shows its message', service(registered), { email: 'ana+news@example.com' }, ['error(Email does not allow the value "ana+news@example.com")'], []],
   ])('%s, ends the overlay and forgets the typed values', async (_name, respond, fields, shown, paths) => {
     const { bloc, run, http, savedCredentials } = makeSut(respond);
@@ -167,6 +175,7 @@ describe('SignUpBloc', () => {
     expect(InMemorySession.storedSession).toBeNull();
     await expect(savedCredentials()).rejects.toBeDefined();
     expect(log).toHaveBeenCalled();
+    expect(log.mock.calls.flat().join('\n')).not.toContain(TOKEN);
   });
 
   it('still ends the overlay and forgets the values when reporting the failure fails', async () => {

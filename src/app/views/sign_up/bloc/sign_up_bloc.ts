@@ -10,6 +10,7 @@ import { Email } from '../../../../context/shared/value-objects/email';
 import { InvalidArgumentError } from '../../../../context/shared/value-objects/invalid_argument_error';
 import { InvalidRequestError } from '../../../../context/shared/value-objects/invalid_request_error';
 import { Bloc, type Emit } from '../../../bloc/bloc';
+import { userMessage } from '../../../utils/user_message';
 import {
   IsPrivacyNoticeAccepted,
   RecoveryStaticParamsEvent,
@@ -80,7 +81,8 @@ export class SignUpBloc extends Bloc<SignUpEventBase, SignUpStateBase> {
     } catch (error) {
       if (error instanceof InvalidArgumentError || error instanceof InvalidRequestError) {
         console.log(error.message);
-        emit(new SignUpErrorState(error.message));
+        // An unreadable sign-in answer quotes the new user's data: the snack bar gets a plain text.
+        emit(new SignUpErrorState(userMessage(error)));
       } else {
         console.log(`[SIGN UP] ${failureText(error)}`);
       }
