@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson } from '../base/ordered_json';
+import { isJsonObject, jsonEntries, parseJson } from '../base/ordered_json';
 import type { HttpResponse } from '../platform/http';
 import { EVERY_REPOSITORY } from '../testing/every_repository';
 import { brokenVariant, describeFailure, hostileJson, isDocumentedFailure, jsonText, memberNames, MONSTER_TEXTS } from '../testing/hostile_json';
@@ -60,9 +60,11 @@ describe.each(EVERY_REPOSITORY)('$name under hostile answers', (repository) => {
     );
   });
 
-  it.each(MONSTER_TEXTS.map(([label, text]) => [label, text] as const))('ends an answer of %s, alone or as every member, quickly', async (_label, monster) => {
+  it.each(MONSTER_TEXTS.map(([label, text]) => [label, text] as const))('ends an answer of %s, alone or as each member, quickly', async (_label, monster) => {
     const whole = encode(monster);
-    const everyMember = encode(`{${names.map((name) => `${JSON.stringify(name)}:${monster}`).join(',')}}`);
+    // Deeper places are the models' own test; here each member the repository reads first.
+    const topNames = isJsonObject(valid) ? jsonEntries(valid).map(([name]) => name) : [];
+    const everyMember = encode(`{${topNames.map((name) => `${JSON.stringify(name)}:${monster}`).join(',')}}`);
     for (const bytes of [whole, everyMember]) {
       for (const status of [200, 500]) {
         const started = performance.now();
