@@ -85,12 +85,22 @@ export function answerParent(service: DemoService, shutdown: () => void): boolea
   if (send === undefined) return false;
   process.on('message', (message: ParentMessage) => {
     if (message.type !== 'memory') return;
-    // Several rounds: code that ran only once (start-up) leaves the heap after a few collections, not one.
-    const gc = (globalThis as { gc?: () => void }).gc;
-    for (let round = 0; round < 6; round++) gc?.();
-    send({ type: 'memory', usage: process.memoryUsage() } satisfies ChildMessage);
+    void collectGarbage().then(() => send({ type: 'memory', usage: process.memoryUsage() } satisfies ChildMessage));
   });
   process.once('disconnect', shutdown);
   send({ type: 'listening', url: service.url, demoEmail: service.demoEmail } satisfies ChildMessage);
   return true;
+}
+
+/**
+ * Several collections with turns of the event loop between them: objects freed by finalizers and
+ * closed connections leave only on a later round, and code that ran once (start-up) after a few.
+ */
+async function collectGarbage(): Promise<void> {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (gc === undefined) return;
+  for (let round = 0; round < 6; round++) {
+    gc();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }
