@@ -1,0 +1,204 @@
+// The app against a blank starter of the same UI toolkit, router and React (bench/peer_starter),
+// loaded in turn in one browser on a throttled phone: 4x CPU, 150 ms round trips, 1.6 Mbps down,
+// a 390x844 screen, nothing cached. Medians of 5 loads each; then Lighthouse on the login route.
+import type { Browser } from 'playwright-core';
+import { launchChromium } from '../e2e/browser';
+import { E2E_BUILD_API_URL, E2E_DIST, PHONE_VIEWPORT } from '../e2e/settings';
+import { startDemoService } from '../server/demo_service';
+import type { StaticServer } from '../server/static_server';
+import { startCompressingStaticServer } from './compressing_static_server';
+import { checkFloor } from './floor_budget';
+import { initialJavaScript } from './initial_javascript';
+import { lighthousePerformance, type LighthouseFigures } from './lighthouse_run';
+import { blockingTime, readMoments, watchMoments, type PageMoments, type WatchedElements } from './page_moments';
+import { PEER_DIST, buildStarter } from './peer_starter_build';
+import { productionBuild } from './production_build';
+import { checkBudget, median } from './support';
+
+const LOADS = 5;
+const LIGHTHOUSE_RUNS = 3;
+const CPU_SLOWDOWN = 4;
+const ROUND_TRIP_MS = 150;
+const DOWNLOAD_BYTES_PER_SECOND = (1.6 * 1024 * 1024) / 8;
+const UPLOAD_BYTES_PER_SECOND = (750 * 1024) / 8;
+/** A load ends once its main thread has had no long task for this long after the last watched element showed. */
+const QUIET_MS = 3000;
+const LOAD_TIMEOUT_MS = 60_000;
+const PHONE_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
+
+const BUDGETS = { initialJs: 0.35, splashOverFirstPaint: 0.5, blockingTime: 0.5, lighthouse: 0.95 } as const;
+
+/** The app's splash picture (the page's own, then the app's), and the login form's password field. */
+const APP_ELEMENTS: WatchedElements = { splash: '.splash img', login: '.login__form input[type="password"]' };
+/** The starter's page text. */
+const STARTER_ELEMENTS: WatchedElements = { content: '#container strong' };
+
+interface Load extends PageMoments {
+  /** Long tasks' excess over 50 ms from navigation start: the starter does all its work before its first paint. */
+  readonly blocking: number;
+  /** The same from the first contentful paint on, as Lighthouse counts it. */
+  readonly blockingAfterPaint: number;
+}
+
+interface Contender {
+  readonly name: 'app' | 'starter';
+  readonly elements: WatchedElements;
+  readonly loads: Load[];
+  url: string;
+}
+
+export default async function run(): Promise<void> {
+  await productionBuild();
+  await buildStarter();
+  const [appJs, starterJs] = await Promise.all([initialJavaScript(E2E_DIST), initialJavaScript(PEER_DIST)]);
+
+  const app: Contender = { name: 'app', elements: APP_ELEMENTS, loads: [], url: '' };
+  const starter: Contender = { name: 'starter', elements: STARTER_ELEMENTS, loads: [], url: '' };
+  const lighthouseApp: LighthouseFigures[] = [];
+  let lighthouseStarter: LighthouseFigures | undefined;
+  const service = await startDemoService({ port: 0, db: ':memory:', quiet: true });
+  const servers: StaticServer[] = [];
+  try {
+    const appServer = await startCompressingStaticServer(E2E_DIST, { replace: { from: E2E_BUILD_API_URL, to: service.url } });
+    servers.push(appServer);
+    service.allowOrigin(appServer.url);
+    const starterServer = await startCompressingStaticServer(PEER_DIST);
+    servers.push(starterServer);
+    app.url = `${appServer.url}/`;
+    starter.url = `${starterServer.url}/`;
+
+    const browser = await launchChromium();
+    try {
+      for (let i = 0; i < LOADS; i++) {
+        // Each goes first in turn, so that drift on the machine falls on both alike.
+        for (const contender of i % 2 === 0 ? [app, starter] : [starter, app]) contender.loads.push(await loadOnce(browser, contender));
+      }
+    } finally {
+      await browser.close();
+    }
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) lighthouseApp.push(await lighthousePerformance(`${appServer.url}/main-layout`));
+    lighthouseStarter = await lighthousePerformance(starter.url);
+  } finally {
+    for (const server of servers) await server.close();
+    await service.close();
+  }
+
+  for (const contender of [app, starter]) printLoads(contender);
+  const figure = (contender: Contender, pick: (load: Load) => number) => median(contender.loads.map(pick));
+  const appSplash = figure(app, (load) => load.inSight.splash);
+  const starterFirstPaint = figure(starter, (load) => load.firstPaint);
+  const appBlocking = figure(app, (load) => load.blocking);
+  const starterBlocking = figure(starter, (load) => load.blocking);
+  console.log(`  initial JavaScript, gzipped: app ${kib(appJs.gzipBytes)} (${appJs.files.join(', ')}), starter ${kib(starterJs.gzipBytes)} (${starterJs.files.join(', ')})`);
+  console.log(
+    `  medians: app first paint ${ms(figure(app, (load) => load.firstPaint))}, splash ${ms(appSplash)}, login form ${ms(figure(app, (load) => load.inSight.login))}; ` +
+      `starter first paint ${ms(starterFirstPaint)}, content ${ms(figure(starter, (load) => load.inSight.content))}`,
+  );
+  console.log(
+    `  blocking time from navigation start: app ${ms(appBlocking)}, starter ${ms(starterBlocking)}; ` +
+      `from the first contentful paint: app ${ms(figure(app, (load) => load.blockingAfterPaint))}, starter ${ms(figure(starter, (load) => load.blockingAfterPaint))}`,
+  );
+  printLongTasks(app);
+  printLongTasks(starter);
+  checkBudget('initial JavaScript (gzipped), app / starter', appJs.gzipBytes / starterJs.gzipBytes, BUDGETS.initialJs);
+  checkBudget(`splash in sight (app) / first paint (starter), medians of ${LOADS}`, appSplash / starterFirstPaint, BUDGETS.splashOverFirstPaint);
+  checkBudget(`main-thread blocking time from navigation start, app / starter, medians of ${LOADS}`, appBlocking / starterBlocking, BUDGETS.blockingTime);
+
+  for (const [i, one] of lighthouseApp.entries()) printLighthouse(`Lighthouse, app's login route, run ${i + 1}`, one);
+  if (lighthouseStarter !== undefined) printLighthouse("Lighthouse, the starter's page (for comparison)", lighthouseStarter);
+  const medianRun = [...lighthouseApp].sort((a, b) => a.score - b.score)[lighthouseApp.length >> 1];
+  printLighthouseDetail(medianRun);
+  checkFloor(`Lighthouse mobile performance of the login route, median of ${LIGHTHOUSE_RUNS}`, medianRun.score, BUDGETS.lighthouse);
+}
+
+async function loadOnce(browser: Browser, contender: Contender): Promise<Load> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    userAgent: PHONE_USER_AGENT,
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
+  try {
+    await watchMoments(context, contender.elements);
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: ROUND_TRIP_MS,
+      downloadThroughput: DOWNLOAD_BYTES_PER_SECOND,
+      uploadThroughput: UPLOAD_BYTES_PER_SECOND,
+    });
+    await page.goto(contender.url, { waitUntil: 'commit' });
+    const moments = await readMoments(page, contender.elements, QUIET_MS, LOAD_TIMEOUT_MS);
+    if (pageErrors.length > 0) throw new Error(`${contender.name}: page errors: ${pageErrors.join('; ')}`);
+    return { ...moments, blocking: blockingTime(moments, 0), blockingAfterPaint: blockingTime(moments, moments.firstContentfulPaint) };
+  } finally {
+    await context.close();
+  }
+}
+
+function printLoads(contender: Contender): void {
+  for (const [i, load] of contender.loads.entries()) {
+    const shown = Object.entries(load.inSight)
+      .map(([name, time]) => `${name} ${ms(time)}`)
+      .join(', ');
+    const javaScript = load.scripts.reduce((sum, script) => sum + script.gzipBytes, 0);
+    console.log(
+      `  ${contender.name} load ${i + 1}: first paint ${ms(load.firstPaint)}, ${shown}, ` +
+        `blocking ${ms(load.blocking)} (${ms(load.blockingAfterPaint)} after first paint), JavaScript fetched ${kib(javaScript)}`,
+    );
+  }
+}
+
+/** The long tasks of the median load, each with the script that had arrived just before it. */
+function printLongTasks(contender: Contender): void {
+  const blocking = contender.loads.map((load) => load.blocking);
+  const typical = contender.loads[blocking.indexOf(median(blocking))] ?? contender.loads[0];
+  const tasks = typical.longTasks.map((task) => {
+    const before = typical.scripts.filter((script) => script.end <= task.start).at(-1);
+    return `${ms(task.duration)} at ${ms(task.start)}${before === undefined ? '' : ` (after ${before.path}, ${ms(before.end)})`}`;
+  });
+  console.log(`  ${contender.name}'s long tasks, median load: ${tasks.join('; ') || 'none'}`);
+}
+
+function printLighthouse(label: string, figures: LighthouseFigures): void {
+  const metrics = Object.entries(figures.metrics)
+    .map(([id, value]) => `${id} ${id === 'cumulative-layout-shift' ? value.toFixed(3) : ms(value)}`)
+    .join(', ');
+  const below = figures.shortfalls
+    .filter((metric) => metric.score < 1)
+    .map((metric) => `${metric.id} ${metric.score.toFixed(2)} (weight ${metric.weight})`)
+    .join(', ');
+  console.log(`  ${label}: ${figures.score.toFixed(2)}; ${metrics}; metrics below 1: ${below || 'none'}`);
+}
+
+function printLighthouseDetail(figures: LighthouseFigures): void {
+  const tasks = figures.longTasks.slice(0, 6).map((task) => `${ms(task.duration)} at ${ms(task.start)} ${shortUrl(task.url)}`);
+  console.log(`  Lighthouse's longest tasks (median run): ${tasks.join('; ') || 'none'}`);
+  const scripts = figures.scriptTime.slice(0, 5).map((script) => `${shortUrl(script.url)} ${ms(script.total)} (${ms(script.scripting)} running script)`);
+  console.log(`  Lighthouse's main-thread time by script (median run): ${scripts.join('; ') || 'none'}`);
+}
+
+function shortUrl(url: string): string {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return url;
+  }
+}
+
+function ms(value: number): string {
+  return `${value.toFixed(0)} ms`;
+}
+
+function kib(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KiB`;
+}
