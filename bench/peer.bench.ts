@@ -1,6 +1,7 @@
 // The app against a blank starter of the same UI toolkit, router and React (bench/peer_starter),
 // loaded in turn in one browser on a throttled phone: 4x CPU, 150 ms round trips, 1.6 Mbps down,
 // a 390x844 screen, nothing cached. Medians of 5 loads each; then Lighthouse on the login route.
+import { availableParallelism, loadavg } from 'node:os';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/browser';
 import { E2E_BUILD_API_URL, E2E_DIST, PHONE_VIEWPORT } from '../e2e/settings';
@@ -57,6 +58,7 @@ export default async function run(): Promise<void> {
   const starter: Contender = { name: 'starter', elements: STARTER_ELEMENTS, loads: [], url: '' };
   const lighthouseApp: LighthouseFigures[] = [];
   let lighthouseStarter: LighthouseFigures | undefined;
+  console.log(`  machine load at the start: ${loadavg()[0].toFixed(1)} (1-minute average) on ${availableParallelism()} CPUs`);
   const service = await startDemoService({ port: 0, db: ':memory:', quiet: true });
   const servers: StaticServer[] = [];
   try {
@@ -84,6 +86,8 @@ export default async function run(): Promise<void> {
     await service.close();
   }
 
+  // Throttling slows the page by a factor of its real speed: other work on the machine shows in every figure.
+  console.log(`  machine load at the end: ${loadavg()[0].toFixed(1)} (1-minute average) on ${availableParallelism()} CPUs`);
   for (const contender of [app, starter]) printLoads(contender);
   const figure = (contender: Contender, pick: (load: Load) => number) => median(contender.loads.map(pick));
   const appSplash = figure(app, (load) => load.inSight.splash);
