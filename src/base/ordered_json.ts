@@ -88,6 +88,7 @@ export function jsonKeys(object: JsonObject): string[] {
 /**
  * Builds an object value in the reader's form, members in the given order (for tests and fixtures).
  * A repeated name keeps its first position and its last value, as in a parsed text.
+ * @public the app itself only reads objects; the test fixtures build them.
  */
 export function jsonObjectOf(entries: Iterable<readonly [string, JsonValue]>): JsonObject {
   const object: Record<string, JsonValue> = {};

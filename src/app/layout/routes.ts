@@ -2,8 +2,6 @@ import { useIonRouter } from '@ionic/react';
 import { useCallback, useSyncExternalStore } from 'react';
 import { RoutePaths, type RouteName } from './route_paths';
 
-export { RoutePaths, type RouteName } from './route_paths';
-
 // The router keeps the page of a route that is already shown, so a replace-all navigation to it
 // would change nothing: each such navigation counts as a new start, which the route's shell keys on.
 const starts: Record<RouteName, number> = { MainLayout: 0, HomeLayout: 0 };

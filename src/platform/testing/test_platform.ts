@@ -1,11 +1,10 @@
-// Fakes of every platform service, for unit tests. Each can be replaced through `overrides`.
+// Fakes of the platform services, for unit tests.
 import type { PackageInfo } from '../app_package';
 import type { AuthenticateOptions, BiometricKind, Biometrics } from '../biometrics';
 import { BackActionStack } from '../back_action_stack';
 import type { Device } from '../device';
 import type { HttpClient, HttpRequest, HttpResponse } from '../http';
 import type { KeyValueStore } from '../key_value_store';
-import type { PlatformServices } from '../platform';
 import type { BackgroundMessageHandler, PushMessaging } from '../push_messaging';
 
 export class MemoryKeyValueStore implements KeyValueStore {
@@ -119,24 +118,3 @@ export class FakeDevice implements Device {
 }
 
 export const TEST_PACKAGE: PackageInfo = { appName: 'Dovuzaruv', packageName: 'com.dovuzaruv.app', version: '1.4.2', buildNumber: '42' };
-
-export interface TestPlatform extends PlatformServices {
-  readonly http: FakeHttpClient;
-  readonly preferences: MemoryKeyValueStore;
-  readonly device: FakeDevice;
-  readonly biometrics: FakeBiometrics;
-  readonly push: FakePushMessaging;
-}
-
-/** Fresh fakes of every platform service (optionally some real services in their place). */
-export function makeTestPlatform(overrides: Partial<PlatformServices> = {}): TestPlatform {
-  return {
-    http: new FakeHttpClient(),
-    preferences: new MemoryKeyValueStore(),
-    appPackage: { info: () => Promise.resolve(TEST_PACKAGE) },
-    device: new FakeDevice(),
-    biometrics: new FakeBiometrics(),
-    push: new FakePushMessaging(),
-    ...overrides,
-  } as TestPlatform;
-}

@@ -1,5 +1,4 @@
 import { isJsonArray, jsonMember, type JsonArray, type JsonObject, type JsonValue } from '../../../../base/ordered_json';
-import { objectOf } from '../../shared/domain/json_text';
 
 /** The member `key`, which must be present and an array. */
 export function arrayOf(object: JsonObject, key: string, what: string): JsonArray {
@@ -25,4 +24,3 @@ export function listText(items: readonly { toString(): string }[]): string {
   return `[${items.map((item) => item.toString()).join(', ')}]`;
 }
 
-export { objectOf };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NumberFormatError, parseDecimal, parseWholeNumber } from './number_text';
+import { NumberFormatError, parseDecimal, tryParseWholeNumber } from './number_text';
 
 describe('number texts', () => {
   it.each([
@@ -22,10 +22,10 @@ describe('number texts', () => {
     ['-3', -3],
     ['007', 7],
   ])('reads the whole number %s', (text, value) => {
-    expect(parseWholeNumber(text)).toBe(value);
+    expect(tryParseWholeNumber(text)).toBe(value);
   });
 
   it.each(['', '4.0', '12a', '1e3', '0x1F', '99999999999999999999'])('refuses the whole number "%s"', (text) => {
-    expect(() => parseWholeNumber(text)).toThrow(NumberFormatError);
+    expect(tryParseWholeNumber(text)).toBeUndefined();
   });
 });

@@ -30,9 +30,3 @@ export function parseDecimal(text: string): number {
   if (value === undefined) throw new NumberFormatError(`"${text}" is not a decimal number`);
   return value;
 }
-
-export function parseWholeNumber(text: string): number {
-  const value = tryParseWholeNumber(text);
-  if (value === undefined) throw new NumberFormatError(`"${text}" is not a whole number`);
-  return value;
-}
