@@ -80,10 +80,12 @@ describe('the analysis page against the demo service', () => {
     const detail = page.waitForResponse((response) => new URL(response.url()).pathname.startsWith('/data/game/'));
     await card.click();
     await detail;
-    const requestsAtDetail = app.service.requests.length;
+    // Pictures (team logos) may arrive at any time; what must not come in between is another data request.
+    const dataRequests = () => app.service.requests.filter((request) => !request.path.startsWith('/logos/')).map((request) => request.path);
+    const requestsAtDetail = dataRequests();
     await analyzePage(page).getByTestId('card-analyze-game').waitFor({ timeout: 5_000 });
     // Nothing else was fetched from the service between the detail's answer and the card.
-    expect(app.service.requests.length).toBe(requestsAtDetail);
+    expect(dataRequests()).toEqual(requestsAtDetail);
     expect(analyzeChunks()).toHaveLength(1);
     expect(await page.getByTestId('card-analyze-game-day').textContent()).toBe(format(new Date(Number(game?.day) * 1000), 'MMMM d, y'));
     expect(await page.getByTestId('card-analyze-game-day').textContent()).toMatch(/^[A-Z][a-z]+ \d{1,2}, \d{4}$/);
