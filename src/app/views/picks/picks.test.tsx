@@ -8,7 +8,6 @@ import { GetNewRecommendations } from '../../../context/recommendations/recommen
 import { RecomendationHTTPRepository } from '../../../context/recommendations/recommendations/infrastructure/API/recomendation_http_repository';
 import { GetSession } from '../../../context/shared/application/get_sessions';
 import { Session } from '../../../context/shared/domain/session';
-import { jsonObjectOf } from '../../../base/ordered_json';
 import { InMemorySession } from '../../../context/shared/infrastructure/persistence/in_memory_session';
 import { FakeDevice, jsonResponse, MemoryKeyValueStore, type FakeHttpClient } from '../../../platform/testing/test_platform';
 import { GetHideStakes } from '../../../context/recommendations/stake_settings/application/get_hide_stakes';
@@ -17,51 +16,18 @@ import { SaveStakeSettings } from '../../../context/recommendations/stake_settin
 import { PreferencesStakeSettingsRepository } from '../../../context/recommendations/stake_settings/infrastructure/persistence/preferences_stake_settings_repository';
 import { Configuration } from '../../config/configuration';
 import { testAppServices } from '../../../testing/app_services_fixture';
+import { pick as basePick } from '../../../testing/pick_fixture';
 import { testServiceClient } from '../../../testing/service_client_fixture';
+import { testSession } from '../../../testing/session_fixture';
 import { PicksBloc } from './bloc/picks_bloc';
 import { Picks, type PicksProps } from './picks';
 import { LOAD_FAILED_TEXT } from './picks_content';
 
-const SESSION = Session.fromJSON(
-  jsonObjectOf(
-    Object.entries({
-      id: '7',
-      name: 'Ana Ruiz',
-      _name: 'Ana',
-      lastname: 'Ruiz',
-      email: 'ana@example.com',
-      username: 'ana',
-      language: 'en',
-      country: 'US',
-      telephone: '555',
-      balance: '100',
-      access_token: 'tok',
-      currency: 'USD',
-      reference_number: 'R1',
-      exchange_rate: '1',
-    }),
-  ),
-);
+// No picture of their own: the header card shows the default one.
+const SESSION = testSession({ id: '7', name: 'Ana Ruiz', _name: 'Ana', username: 'ana', image_profile: undefined });
 
-function pick(deporte: string, tipo: string, apuesta: string) {
-  return {
-    id: '1',
-    tipo_apuesta: tipo,
-    formatedFecha: '',
-    fecha: '',
-    hora: '19:00',
-    timestamp: '1614970800',
-    apuesta,
-    gratuito: '0',
-    deporte,
-    descripciones_en: ['A pick'],
-    equiposganadores: ['a'],
-    equipoa: 'Home',
-    equipob: 'Away',
-    equipoaLogo: '',
-    equipobLogo: '',
-  };
-}
+/** An advice-answer pick of `deporte` and bet type `tipo`, staking `apuesta` %. */
+const pick = (deporte: string, tipo: string, apuesta: string) => basePick({ id: '1', deporte, tipo_apuesta: tipo, apuesta });
 
 const ADVICE = {
   new_picks: { nba: { '1': [pick('NBA', '1', '2'), pick('NBA', '1', '4')], '9': [pick('NBA', '9', '1')] }, nfl: { '2': [pick('NFL', '2', '3')] } },

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emittedStates } from '../../../bloc/testing';
-import { NewRecommendation } from '../../../../context/recommendations/recommendations/domain/new_recommendation';
 import { Session } from '../../../../context/shared/domain/session';
+import { pick as advicePick, recommendation } from '../../../../testing/pick_fixture';
 import { testSession } from '../../../../testing/session_fixture';
 import { GetNewRecommendations } from '../../../../context/recommendations/recommendations/application/get_new_recommendations';
 import { RecomendationHTTPRepository } from '../../../../context/recommendations/recommendations/infrastructure/API/recomendation_http_repository';
@@ -30,25 +30,7 @@ const CREATED = new Date(2021, 2, 4, 23, 59);
 const NOW = new Date(2021, 2, 5, 8, 0);
 const EARLIER = new Date(2021, 2, 1, 12, 0);
 
-function pick(deporte: string, equipoa: string) {
-  return {
-    id: '1',
-    tipo_apuesta: '1',
-    formatedFecha: '',
-    fecha: '',
-    hora: '19:00',
-    timestamp: '1614970800',
-    apuesta: '2.5',
-    gratuito: '0',
-    deporte,
-    descripciones_en: ['pick'],
-    equiposganadores: ['a'],
-    equipoa,
-    equipob: 'B',
-    equipoaLogo: '',
-    equipobLogo: '',
-  };
-}
+const pick = (deporte: string, equipoa: string) => advicePick({ id: '1', deporte, equipoa });
 
 const ADVICE = { new_picks: { nba: { '1': [pick('NBA', 'Lakers')] } }, token: 'tok-new' };
 const OTHER_DAY = { new_picks: { nfl: { '1': [pick('NFL', 'Bears')] } }, token: 'tok-new' };
@@ -273,19 +255,8 @@ describe('PicksBloc with remembered stake settings', () => {
 });
 
 describe('mapNewRecommendations', () => {
-  const record = (deporte: string, tipo_apuesta: string, team: string) =>
-    new NewRecommendation({
-      tipo_apuesta,
-      timestamp: [],
-      apuesta: '1',
-      deporte,
-      descripcion_en: [],
-      equipoganador: [],
-      equipoa: [team],
-      equipob: [],
-      equipoaLogo: [],
-      equipobLogo: [],
-    });
+  const record = (deporte: string, tipo_apuesta: string, team: string) => recommendation({ deporte, tipo_apuesta, equipoa: [team] });
+
 
   it.each([
     [
