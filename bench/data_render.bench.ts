@@ -5,23 +5,13 @@ import type { Page } from 'playwright-core';
 import setupBuild from '../e2e/global_setup';
 import { openApp, type AppHandle } from '../e2e/harness';
 import { checkBudget } from './support';
+import { longTasksSince, observeLongTasks } from './long_tasks';
 
 const DAYS = 200;
 const GAMES = 40;
 const CPU_SLOWDOWN = 4;
 const BUDGET_MS = 200;
 const LOGO_SVG = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><circle cx="5" cy="5" r="4" fill="#fff"/></svg>';
-
-interface LongTask {
-  readonly start: number;
-  readonly duration: number;
-}
-
-declare global {
-  interface Window {
-    __longTasks?: LongTask[];
-  }
-}
 
 /** React's production build, whatever an earlier module of the run left in NODE_ENV. */
 async function productionBuild(): Promise<void> {
@@ -74,15 +64,6 @@ async function answerData(app: AppHandle): Promise<void> {
     (route) => route.fulfill({ ...json, body: gamesBody(new URL(route.request().url())) }),
   );
   await app.page.route('https://logos.example.org/**', (route) => route.fulfill({ status: 200, contentType: 'image/svg+xml', body: LOGO_SVG }));
-}
-
-async function observeLongTasks(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks?.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  });
 }
 
 // CSS locators only: role and text queries walk the page's accessibility tree on its main thread,
@@ -160,7 +141,7 @@ export default async function run(): Promise<void> {
       await phase();
       // Let trailing layout and images settle inside the measured window.
       await page.waitForTimeout(1000);
-      const tasks = await page.evaluate((since) => (window.__longTasks ?? []).filter((task) => task.start >= since), mark);
+      const tasks = await longTasksSince(page, mark);
       const phaseLongest = Math.max(0, ...tasks.map((task) => task.duration));
       console.log(`  ${name}: ${tasks.length} long task(s), longest ${phaseLongest.toFixed(0)} ms`);
       longest = Math.max(longest, phaseLongest);

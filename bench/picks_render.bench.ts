@@ -6,6 +6,7 @@ import { openApp, type AppHandle } from '../e2e/harness';
 import { adviceBody, type AdviceBodyShape } from './fixtures/advice_body';
 import { productionBuild } from './production_build';
 import { checkBudget } from './support';
+import { longTasksSince, observeLongTasks, observeLongTasksFromStart } from './long_tasks';
 
 /** 6 sports x (20 + 20 singles + 10 parlays of 3 legs) = 300 cards. */
 const THREE_HUNDRED_PICKS: AdviceBodyShape = { sports: 6, singlesPerType: 20, parlays: 10, legsPerParlay: 3 };
@@ -13,17 +14,6 @@ const CARDS = 300;
 const CPU_SLOWDOWN = 4;
 const BUDGET_MS = 200;
 const LOGO_SVG = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><circle cx="5" cy="5" r="4" fill="#fff"/></svg>';
-
-interface LongTask {
-  readonly start: number;
-  readonly duration: number;
-}
-
-declare global {
-  interface Window {
-    __longTasks?: LongTask[];
-  }
-}
 
 export default async function run(): Promise<void> {
   await productionBuild();
@@ -48,7 +38,7 @@ export default async function run(): Promise<void> {
       await phase();
       // Let trailing batches and layout settle inside the measured window.
       await page.waitForTimeout(1000);
-      const tasks = await page.evaluate((since) => (window.__longTasks ?? []).filter((task) => task.start >= since), mark);
+      const tasks = await longTasksSince(page, mark);
       const phaseLongest = Math.max(0, ...tasks.map((task) => task.duration));
       console.log(`  ${name}: ${tasks.length} long task(s), longest ${phaseLongest.toFixed(0)} ms`);
       longest = Math.max(longest, phaseLongest);
@@ -71,34 +61,20 @@ async function answerAdviceWith300Picks(app: AppHandle): Promise<void> {
   await app.page.route('https://images.example.org/**', (route) => route.fulfill({ status: 200, contentType: 'image/svg+xml', body: LOGO_SVG }));
 }
 
-async function observeLongTasks(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks?.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  });
-}
-
 /** A first launch under throttling, in a context of its own (nothing cached): splash, configuration, the toolkit's chunk, the login screen. */
 async function coldStartUp(app: AppHandle): Promise<number> {
   const browser = app.context.browser();
   if (browser === null) throw new Error('the app runs in no browser');
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   try {
-    await context.addInitScript(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.__longTasks?.push({ start: entry.startTime, duration: entry.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
+    await observeLongTasksFromStart(context);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(app.appUrl);
     await page.locator('input[type=password]').waitFor({ state: 'visible', timeout: 60_000 });
     await page.waitForTimeout(1000);
-    const tasks = await page.evaluate(() => window.__longTasks ?? []);
+    const tasks = await longTasksSince(page);
     return Math.max(0, ...tasks.map((task) => task.duration));
   } finally {
     await context.close();
