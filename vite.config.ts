@@ -51,6 +51,9 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2022',
+    // No <link rel=modulepreload> per dependency of a lazy chunk: inserting them all at start-up
+    // lengthened the first main-thread task by a third at 4x CPU, and the chunks arrive in time without.
+    modulePreload: false,
     chunkSizeWarningLimit: 2000,
     rollupOptions: {
       treeshake: {
