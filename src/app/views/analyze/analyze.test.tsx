@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetAnalyze } from '../../../context/data/analyze/application/get_analyze';
 import type { AnalyzeData } from '../../../context/data/analyze/domain/analyze_data';
@@ -25,13 +26,19 @@ const NBA = new MembershipSport('1', 'NBA');
 /** The service behind the machine; each answer can be replaced or held back. */
 class FakeService {
   game: () => Promise<Game> = () => Promise.resolve(testGame());
+  gameRequests = 0;
   analysis: () => Promise<AnalyzeData> = () => Promise.resolve(testAnalyzeData());
   readonly requests: ToAnalyze[] = [];
 
   bloc(): AnalyzeBloc {
     return new AnalyzeBloc({
       getSession: new GetSession({ get: () => Promise.resolve(testSession({ username: 'anamaria' })) }),
-      getGame: new GetGame({ getGame: () => this.game() }),
+      getGame: new GetGame({
+        getGame: () => {
+          this.gameRequests += 1;
+          return this.game();
+        },
+      }),
       getAnalyze: new GetAnalyze({
         getAnalyze: (toAnalyze) => {
           this.requests.push(toAnalyze);
@@ -129,6 +136,49 @@ describe('the analysis page', () => {
     service.analysis = () => Promise.resolve(testAnalyzeData());
     await press('Analyze');
     await screen.findByTestId('analyze-chart');
+  });
+
+  it('takes no second tap on "Analyze" while its analysis runs, and takes the next one after it', async () => {
+    await openPage();
+    await chooseEverything();
+    let answer: (data: AnalyzeData) => void = () => undefined;
+    service.analysis = () => new Promise((resolve) => (answer = resolve));
+    const analyze = screen.getByRole('button', { name: 'Analyze' });
+    // The second tap lands before the loading state has reached the page.
+    await act(async () => {
+      fireEvent.click(analyze);
+      fireEvent.click(analyze);
+    });
+    await press('Analyze');
+    await act(async () => answer(testAnalyzeData()));
+    expect(service.requests).toHaveLength(1);
+
+    service.analysis = () => Promise.resolve(testAnalyzeData());
+    await press('Analyze');
+    expect(service.requests).toHaveLength(2);
+  });
+
+  it('loads the game once when its first drawing is thrown away, as while a part of the page is still arriving', async () => {
+    let arrive: () => void = () => undefined;
+    const arriving = new Promise<void>((resolve) => (arrive = resolve));
+    let arrived = false;
+    function StillArriving() {
+      if (!arrived) throw arriving;
+      return null;
+    }
+    render(
+      <Suspense fallback={null}>
+        <Analyze sport={NBA} dataGame={testDataGame()} makeAnalyzeBloc={() => service.bloc()} onClose={onClose} />
+        <StillArriving />
+      </Suspense>,
+    );
+    await act(async () => {
+      arrived = true;
+      arrive();
+      await arriving;
+    });
+    await screen.findByTestId('card-analyze-game');
+    expect(service.gameRequests).toBe(1);
   });
 
   it('offers another try when the game cannot be loaded, and the back button still closes the page', async () => {

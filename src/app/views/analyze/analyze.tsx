@@ -14,6 +14,7 @@ import { GameRecordWidget } from '../../widgets/analyze/game_record_widget';
 import { CircularProgressIndicator } from '../../widgets/common/circular_progress_indicator';
 import { ProfileCard } from '../../widgets/common/profile_card';
 import { useSnackBar } from '../../widgets/common/use_snack_bar';
+import { useSingleSubmit } from '../../widgets/form/use_single_submit';
 import { KelpoAppBar, KelpoAppBarTheme } from '../../widgets/shell/app_bar';
 import type { AnalyzeBloc } from './bloc/analyze_bloc';
 import { AnalyzeEvent, InitAnalyzeEvent } from './bloc/analyze_event';
@@ -54,19 +55,26 @@ export function Analyze({ sport, dataGame, makeAnalyzeBloc, onClose }: AnalyzePr
     }, SCROLL_DELAY_MS);
   };
 
+  const submit = useSingleSubmit();
+
   const onState = (state: AnalyzeStateBase) => {
     if (state instanceof ErrorAnalyzeState) {
       showSnackBar(state.message);
-    } else if (state instanceof AnalyzeInitialState && state.scrollDown) {
-      scrollDown();
+    } else if (state instanceof AnalyzeInitialState) {
+      submit.loading(state.isLoadingData);
+      if (state.scrollDown) scrollDown();
     }
   };
 
-  const [bloc] = useBloc(() => {
-    const created = makeAnalyzeBloc();
-    created.add(new InitAnalyzeEvent(sport, dataGame));
-    return created;
-  }, onState);
+  const [bloc] = useBloc(makeAnalyzeBloc, onState);
+  // From an effect, not while drawing: a first drawing that React throws away (the page's code
+  // still arriving) would otherwise leave a second machine loading the same game.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    bloc.add(new InitAnalyzeEvent(sport, dataGame));
+  }, [bloc, sport, dataGame]);
   const state = bloc.current;
   const { toAnalyze } = state;
 
@@ -145,7 +153,7 @@ export function Analyze({ sport, dataGame, makeAnalyzeBloc, onClose }: AnalyzePr
         <ChooseOffensiveTeam dataGame={shownGame} onChange={onTeams} />
         <DataVariables variables={game.variables} stats={game.stats} isOffensive teamName={teams.offensive} onChange={onOffensiveVariable} />
         <DataVariables variables={game.variables} stats={game.stats} isOffensive={false} teamName={teams.defensive} onChange={onDefensiveVariable} />
-        <button type="button" className="analyze__button analyze__analyze" style={{ background: UIColors.primaryColorCss }} onClick={() => bloc.add(new AnalyzeEvent(toAnalyze))}>
+        <button type="button" className="analyze__button analyze__analyze" style={{ background: UIColors.primaryColorCss }} onClick={() => submit.begin() && bloc.add(new AnalyzeEvent(toAnalyze))}>
           Analyze
         </button>
         {analyzeData !== undefined && !state.analyzeFailed && (
