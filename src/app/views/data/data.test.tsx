@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetDaysDate } from '../../../context/data/days_date/application/get_days_date';
 import { DayDate } from '../../../context/data/days_date/domain/day_date';
@@ -31,12 +32,18 @@ class FakeService {
   readonly pages: Array<string[] | Error | Promise<string[]>> = [];
   readonly dayRequests: string[] = [];
   readonly gameRequests: string[] = [];
+  sportRequests = 0;
   failGames = false;
 
   bloc(): DataBloc {
     return new DataBloc({
       getSession: new GetSession({ get: () => Promise.resolve(testSession({ username: 'anamaria' })) }),
-      getMembershipSports: new GetMembershipSports({ getSports: () => (this.sports instanceof Error ? Promise.reject(this.sports) : Promise.resolve(this.sports)) }),
+      getMembershipSports: new GetMembershipSports({
+        getSports: () => {
+          this.sportRequests += 1;
+          return this.sports instanceof Error ? Promise.reject(this.sports) : Promise.resolve(this.sports);
+        },
+      }),
       getDaysDate: new GetDaysDate({
         getDayDates: (date, sport, reverse) => {
           this.dayRequests.push(`${sport.name} ${String(date)} ${reverse ? 'back' : 'on'}`);
@@ -303,6 +310,29 @@ describe('Data screen', () => {
     await settle();
     expect(screen.getByRole('button', { name: 'NBA' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('asks for the sports once when its first drawing is thrown away, as while a part of the screen is still arriving', async () => {
+    let arrive: () => void = () => undefined;
+    const arriving = new Promise<void>((resolve) => (arrive = resolve));
+    let arrived = false;
+    function StillArriving() {
+      if (!arrived) throw arriving;
+      return null;
+    }
+    render(
+      <Suspense fallback={null}>
+        <Data makeDataBloc={() => service.bloc()} />
+        <StillArriving />
+      </Suspense>,
+    );
+    await act(async () => {
+      arrived = true;
+      arrive();
+      await arriving;
+    });
+    await screen.findByRole('button', { name: 'NBA' });
+    expect(service.sportRequests).toBe(1);
   });
 
   it('draws a neutral picture for a sport whose picture fails', async () => {

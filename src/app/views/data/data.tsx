@@ -1,5 +1,5 @@
 import { useIonToast } from '@ionic/react';
-import { useCallback, useDeferredValue, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { DataGame } from '../../../context/data/games/domain/data_game';
 import type { MembershipSport } from '../../../context/data/membership_sports/domain/membership_sport';
 import { failureText } from '../../../base/failure_text';
@@ -50,11 +50,15 @@ export function Data({ makeDataBloc, onOpenGame }: DataProps) {
     );
   };
 
-  const [bloc, state] = useBloc(() => {
-    const created = makeDataBloc();
-    created.add(new InitStateDataEvent());
-    return created;
-  }, onState);
+  const [bloc, state] = useBloc(makeDataBloc, onState);
+  // From an effect, not while drawing: a first drawing that React throws away would otherwise
+  // leave a second machine loading the sports.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    bloc.add(new InitStateDataEvent());
+  }, [bloc]);
 
   const onSport = useCallback((sport: MembershipSport) => bloc.add(new SelectCurrentMembershipSport(sport)), [bloc]);
   const onDay = useCallback((date: Date) => bloc.add(new DataGamesEvent(date)), [bloc]);
