@@ -1,6 +1,10 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { sanitizeNotice } from './information';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GetInformation } from '../../../context/recommendations/information/application/get_information';
+import { testAppServices } from '../../../testing/app_services_fixture';
+import { AppServicesContext } from '../../layout/app_services';
+import { Information, NOTICE_LOAD_FAILED, sanitizeNotice } from './information';
 
 function parse(html: string): HTMLElement {
   const root = document.createElement('div');
@@ -62,5 +66,29 @@ describe('sanitizeNotice pictures', () => {
     ['a table background from elsewhere', '<table background="https://tracker.example/p.jpg"><tr><td>x</td></tr></table>'],
   ])('drops %s', (_case, html) => {
     expect(pictures(html).filter(([, address]) => address !== null)).toEqual([]);
+  });
+});
+
+describe('the privacy notice screen', () => {
+  afterEach(cleanup);
+
+  function renderNotice(answers: string[]) {
+    const repository = { getInformation: vi.fn(() => Promise.resolve(answers.shift() ?? '')) };
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(
+      <AppServicesContext.Provider value={testAppServices({ getInformation: new GetInformation(repository) })}>
+        <Information />
+      </AppServicesContext.Provider>,
+    );
+    return repository;
+  }
+
+  it('says the notice could not be loaded when the service sends none, and "Try again" asks anew', async () => {
+    const repository = renderNotice(['', '<p>We keep your e-mail.</p>']);
+    await screen.findByText(NOTICE_LOAD_FAILED);
+    expect(screen.queryByTestId('privacy-notice')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('We keep your e-mail.');
+    expect(repository.getInformation).toHaveBeenCalledTimes(2);
   });
 });

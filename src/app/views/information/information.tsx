@@ -82,7 +82,11 @@ export function Information() {
     let open = true;
     getInformation.run().then(
       (html) => {
-        if (open) setLoad({ state: 'loaded', html });
+        if (!open) return;
+        // A refusal comes back as no notice at all: a blank screen would pass for the notice.
+        if (html.trim() !== '') return setLoad({ state: 'loaded', html });
+        console.log('The privacy notice came back empty');
+        setLoad({ state: 'failed' });
       },
       (error: unknown) => {
         console.log(`The privacy notice could not be read: ${failureText(error)}`);
