@@ -1,7 +1,8 @@
 // Every screen that talks to the service, under every fault: no answer (refused, closed, reset,
 // never answering), an HTML 500, a 401 with a message, a 200 that is not JSON or of another shape,
 // a 10-second delay, and a double tap on the screen's submit button. One app per row; the faults
-// switch while it runs.
+// switch while it runs. A request that is never answered ends with the app's own 20-second timeout.
+// FAULT_MATRIX_ROWS="login,picks" runs only the rows named.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../server/demo_service';
@@ -144,7 +145,8 @@ const dataDays: MatrixRow = {
   outcome: failuresThen({ says: DATA_FAILED }, { succeeds: async ({ page }) => void (await dayCells(page).first().waitFor(WAIT)) }),
 };
 
-let dataDaysShown: readonly string[] = [];
+/** The strip's days, tapped in turn. */
+let stripDaysShown: readonly string[] = [];
 const dataGames: MatrixRow = {
   name: 'data: a day',
   path: '/data/games/*',
@@ -153,15 +155,15 @@ const dataGames: MatrixRow = {
     await signedIn(row);
     await openData(row.page);
     await chooseSport(row.page, 'NBA');
-    dataDaysShown = await stripDays(row.page);
+    stripDaysShown = await stripDays(row.page);
   },
   ready: async () => undefined,
-  act: ({ page, cell }) => page.locator(`[data-testid="day-strip"] .custom-calendar__day[data-day="${dataDaysShown[cell % 2]}"]`).click(),
+  act: ({ page, cell }) => page.locator(`[data-testid="day-strip"] .custom-calendar__day[data-day="${stripDaysShown[cell % 2]}"]`).click(),
   outcome: failuresThen(
     { says: DATA_FAILED },
     {
       succeeds: async ({ page, cell }) => {
-        await expect.poll(() => selectedDays(page), WAIT).toEqual([dataDaysShown[cell % 2]]);
+        await expect.poll(() => selectedDays(page), WAIT).toEqual([stripDaysShown[cell % 2]]);
       },
     },
   ),

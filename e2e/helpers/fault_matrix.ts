@@ -202,7 +202,7 @@ async function runCell(row: MatrixRow, context: RowContext, column: Column): Pro
   const errors = app.pageErrors.slice(errorsBefore);
   if (errors.length > 0) problems.push(`uncaught in the page: ${errors.join(' | ')}`);
   const rejections = context.consoleLines.slice(consoleBefore).filter((line) => /^Unhandled rejection|Uncaught/.test(line));
-  if (rejections.length > 0) problems.push(`unhandled in the page: ${rejections.join(' | ')}`);
+  if (rejections.length > 0) problems.push(`unhandled in the page: ${rejections.map((line) => line.split('\n')[0]).join(' | ')}`);
   return { row: row.name, column, problems, ms: Date.now() - started };
 }
 
@@ -373,18 +373,20 @@ export function matrixReport(rows: readonly string[], results: readonly CellResu
   const passed = results.filter((result) => result.problems.length === 0).length;
   const nameWidth = Math.max(...rows.map((name) => name.length));
   const widths = COLUMNS.map((column) => Math.max(column.length, 2));
-  const line = (name: string, cells: readonly string[]) => `${name.padEnd(nameWidth)} | ${cells.map((cell, index) => cell.padEnd(widths[index])).join(' | ')}`;
-  const lines = [`Fault matrix: ${passed} / ${results.length} cells passed`, line('', COLUMNS), line('-'.repeat(nameWidth), widths.map((width) => '-'.repeat(width)))];
+  const line = (name: string, cells: readonly string[], time: string) =>
+    `${name.padEnd(nameWidth)} | ${cells.map((cell, index) => cell.padEnd(widths[index])).join(' | ')} | ${time}`;
+  const lines = [
+    `Fault matrix: ${passed} / ${results.length} cells passed`,
+    line('', COLUMNS, 'time'),
+    line('-'.repeat(nameWidth), widths.map((width) => '-'.repeat(width)), '----'),
+  ];
   for (const name of rows) {
-    lines.push(
-      line(
-        name,
-        COLUMNS.map((column) => {
-          const result = results.find((candidate) => candidate.row === name && candidate.column === column);
-          return result === undefined ? '·' : result.problems.length === 0 ? 'ok' : 'FAIL';
-        }),
-      ),
-    );
+    const ofRow = results.filter((result) => result.row === name);
+    const cells = COLUMNS.map((column) => {
+      const result = ofRow.find((candidate) => candidate.column === column);
+      return result === undefined ? '·' : result.problems.length === 0 ? 'ok' : 'FAIL';
+    });
+    lines.push(line(name, cells, `${Math.round(ofRow.reduce((sum, result) => sum + result.ms, 0) / 1000)} s`));
   }
   const failures = results.filter((result) => result.problems.length > 0);
   if (failures.length > 0) lines.push('', ...failures.map((result) => `${result.row} × ${result.column}: ${result.problems.join('; ')}`));
