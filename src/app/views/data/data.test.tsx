@@ -16,7 +16,7 @@ import { Data, DATA_LOAD_FAILED_TEXT, NO_GAMES_SCHEDULED_TEXT } from './data';
 
 const toolkit = vi.hoisted(() => ({ toasts: [] as Array<{ message?: string; color?: string }> }));
 vi.mock('@ionic/react', () => ({
-  useIonToast: () => [(options: { message?: string; color?: string }) => (toolkit.toasts.push(options), Promise.resolve())],
+  useIonToast: () => [(options: { message?: string; color?: string }) => (toolkit.toasts.push(options), Promise.resolve()), () => Promise.resolve()],
 }));
 
 const NBA = new MembershipSport('1', 'NBA');

@@ -1,8 +1,6 @@
-import { useIonToast } from '@ionic/react';
 import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { DataGame } from '../../../context/data/games/domain/data_game';
 import type { MembershipSport } from '../../../context/data/membership_sports/domain/membership_sport';
-import { failureText } from '../../../base/failure_text';
 import { useBloc } from '../../bloc/use_bloc';
 import { UIColors } from '../../config/ui_colors';
 import { CircularProgressIndicator } from '../../widgets/common/circular_progress_indicator';
@@ -15,6 +13,7 @@ import type { DataBloc } from './bloc/data_bloc';
 import { DataGamesEvent, InitStateDataEvent, LoadMoreGamesEvent, LoadMoreGamesReverseEvent, SelectCurrentMembershipSport } from './bloc/data_event';
 import type { DataInitialState } from './bloc/data_state';
 import './data.css';
+import { useSnackBar } from '../../widgets/common/use_snack_bar';
 
 export const DATA_LOAD_FAILED_TEXT = 'Sports data could not be loaded. Try again.';
 export const NO_GAMES_SCHEDULED_TEXT = 'No games scheduled for this sport.';
@@ -34,7 +33,7 @@ export function hasNoScheduledDays(state: DataInitialState): boolean {
 
 /** The sports data screen: a sport, the days it has games on, and the games of one day. */
 export function Data({ makeDataBloc, onOpenGame }: DataProps) {
-  const [presentToast] = useIonToast();
+  const showSnackBar = useSnackBar();
   const [failedLoads, setFailedLoads] = useState(0);
   const [sportsFailed, setSportsFailed] = useState(false);
   // A new strip (new heading, first day selected) for every day list a sport brings.
@@ -45,9 +44,7 @@ export function Data({ makeDataBloc, onOpenGame }: DataProps) {
     if (state.loadError === null) return;
     setFailedLoads((count) => count + 1);
     if (state.membershipSportList.length === 0) setSportsFailed(true);
-    presentToast({ message: DATA_LOAD_FAILED_TEXT, duration: SNACK_BAR_MS, color: 'primary', position: 'bottom', htmlAttributes: { 'data-testid': 'snack-bar' } }).catch(
-      (error: unknown) => console.log(`The snack bar could not be shown: ${failureText(error)}`),
-    );
+    showSnackBar(DATA_LOAD_FAILED_TEXT, { durationMs: SNACK_BAR_MS });
   };
 
   const [bloc, state] = useBloc(makeDataBloc, onState);

@@ -25,7 +25,7 @@ interface Toast {
 const toolkit = vi.hoisted(() => ({ toasts: [] as Toast[] }));
 
 vi.mock('@ionic/react', () => ({
-  useIonToast: () => [(options: Toast) => (toolkit.toasts.push(options), Promise.resolve())],
+  useIonToast: () => [(options: Toast) => (toolkit.toasts.push(options), Promise.resolve()), () => Promise.resolve()],
   IonIcon: () => <span />,
 }));
 

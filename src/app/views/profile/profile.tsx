@@ -1,7 +1,6 @@
-import { IonIcon, useIonToast } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import { useRef } from 'react';
-import { failureText } from '../../../base/failure_text';
 import { DEFAULT_IMAGE_PROFILE } from '../../../context/shared/domain/session';
 import { useBloc } from '../../bloc/use_bloc';
 import { AssetsDir } from '../../config/assets_dir';
@@ -27,6 +26,7 @@ import type { ProfileBloc } from './bloc/profile_bloc';
 import { ChooseProfileImageEvent, UpdateImageProfileEvent, UpdateProfileEvent, UpdateSessionEvent } from './bloc/profile_events';
 import { Error as ProfileError, InitialState, Success, type BaseState } from './bloc/profile_states';
 import './profile.css';
+import { useSnackBar } from '../../widgets/common/use_snack_bar';
 
 export interface ProfileProps {
   readonly makeProfileBloc: () => ProfileBloc;
@@ -40,7 +40,7 @@ const TELEPHONE_FORMATTERS = [digitsOnly];
 
 /** The account data and the profile picture of the signed-in user. */
 export function Profile({ makeProfileBloc, hideStakes }: ProfileProps) {
-  const [presentToast] = useIonToast();
+  const showSnackBar = useSnackBar();
   const _formKey = useRef<FormHandle>(null);
   const _nickNameController = useTextEditingController();
   const _nameController = useTextEditingController();
@@ -53,9 +53,7 @@ export function Profile({ makeProfileBloc, hideStakes }: ProfileProps) {
   const submit = useSingleSubmit();
 
   const snackBar = (message: string, color: 'primary' | 'success') => {
-    presentToast({ message, duration: SNACK_BAR_MS, color, position: 'bottom', htmlAttributes: { 'data-testid': 'snack-bar' } }).catch((error: unknown) =>
-      console.log(`The snack bar could not be shown: ${failureText(error)}`),
-    );
+    showSnackBar(message, { durationMs: SNACK_BAR_MS, color });
   };
 
   const onState = (state: BaseState): void => {

@@ -23,7 +23,7 @@ const toolkit = vi.hoisted(() => ({
 }));
 
 vi.mock('@ionic/react', () => ({
-  useIonToast: () => [(options: Presented) => (toolkit.toasts.push(options), Promise.resolve())],
+  useIonToast: () => [(options: Presented) => (toolkit.toasts.push(options), Promise.resolve()), () => Promise.resolve()],
   useIonAlert: () => [(options: Presented) => (toolkit.alerts.push(options), Promise.resolve())],
   useIonRouter: () => ({ routeInfo: { pathname: '/main-layout' }, navigateRoot: (path: string) => toolkit.routes.push(path) }),
 }));

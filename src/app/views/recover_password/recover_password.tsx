@@ -1,4 +1,4 @@
-import { useIonAlert, useIonToast } from '@ionic/react';
+import { useIonAlert } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { failureText } from '../../../base/failure_text';
@@ -23,6 +23,7 @@ import { RecoverPassworForm } from './recover_passwor_form';
 import { overlayRoot, ResetPasswordDialog } from './reset_password_dialog';
 import { ResetPasswordForm, type ResetPasswordTexts } from './reset_password_form';
 import './recover_password.css';
+import { useSnackBar } from '../../widgets/common/use_snack_bar';
 
 export interface RecoverPasswordProps {
   readonly makeRecoverPasswordBloc: () => RecoverPasswordBloc;
@@ -36,7 +37,7 @@ const DIALOG_TITLE = 'Recover Password';
 
 /** A forgotten password: a code mailed to the address, then the code with a new password. */
 export function RecoverPassword({ makeRecoverPasswordBloc, onBusyChange }: RecoverPasswordProps) {
-  const [presentToast] = useIonToast();
+  const showSnackBar = useSnackBar();
   const [presentAlert] = useIonAlert();
   const replaceAll = useReplaceAllRoutes();
   const [resetDialogOpen, setResetDialogOpen] = useState(false);
@@ -79,13 +80,7 @@ export function RecoverPassword({ makeRecoverPasswordBloc, onBusyChange }: Recov
         if (state.email !== '') resetTexts.email.text = state.email;
       }
     } else if (state instanceof RecoverErrorState) {
-      presentToast({
-        message: state.message,
-        duration: SNACK_BAR_MS,
-        color: 'primary',
-        position: 'bottom',
-        htmlAttributes: { 'data-testid': 'snack-bar' },
-      }).catch((error: unknown) => console.log(`The snack bar could not be shown: ${failureText(error)}`));
+      showSnackBar(state.message, { durationMs: SNACK_BAR_MS });
     } else if (state instanceof RecoverSuccessState) {
       clearTimeout(dialogTimer.current);
       dialogTimer.current = setTimeout(_showComfirmExit, RESET_DIALOG_DELAY_MS);

@@ -24,7 +24,7 @@ const toolkit = vi.hoisted(() => ({
 }));
 
 vi.mock('@ionic/react', () => ({
-  useIonToast: () => [(options: { message?: string; color?: string }) => (toolkit.toasts.push(options), Promise.resolve())],
+  useIonToast: () => [(options: { message?: string; color?: string }) => (toolkit.toasts.push(options), Promise.resolve()), () => Promise.resolve()],
   useIonRouter: () => ({ routeInfo: { pathname: '/main-layout' }, navigateRoot: (path: string) => toolkit.routes.push(path) }),
 }));
 

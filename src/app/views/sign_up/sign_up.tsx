@@ -1,6 +1,4 @@
-import { useIonToast } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { failureText } from '../../../base/failure_text';
 import { useBloc } from '../../bloc/use_bloc';
 import { AssetsDir } from '../../config/assets_dir';
 import { useReplaceAllRoutes } from '../../layout/routes';
@@ -27,6 +25,7 @@ import type { SignUpBloc } from './bloc/sign_up_bloc';
 import { IsPrivacyNoticeAccepted, RecoveryStaticParamsEvent, SaveParamsEvent, SignUpEventRegister } from './bloc/sign_up_event';
 import { RecoveryStaticParamsState, SavedParamsState, SignInState, SignUpErrorState, SignUpInitialState, type SignUpStateBase } from './bloc/sign_up_state';
 import './sign_up.css';
+import { useSnackBar } from '../../widgets/common/use_snack_bar';
 
 export interface SignUpProps {
   readonly makeSignUpBloc: () => SignUpBloc;
@@ -41,7 +40,7 @@ const PRIVACY_NOTICE = 'Privacy Notice';
 
 /** A new account: the person's data, the privacy notice accepted, then signed in at once. */
 export function SignUp({ makeSignUpBloc, setContainer, onBusyChange }: SignUpProps) {
-  const [presentToast] = useIonToast();
+  const showSnackBar = useSnackBar();
   const replaceAll = useReplaceAllRoutes();
   const form = useRef<FormHandle>(null);
   const name = useTextEditingController();
@@ -67,9 +66,7 @@ export function SignUp({ makeSignUpBloc, setContainer, onBusyChange }: SignUpPro
     } else if (state instanceof SavedParamsState) {
       setContainer(KelpoDrawerItemsName.INFO);
     } else if (state instanceof SignUpErrorState) {
-      presentToast({ message: state.message, duration: SNACK_BAR_MS, color: 'primary', position: 'bottom', htmlAttributes: { 'data-testid': 'snack-bar' } }).catch(
-        (error: unknown) => console.log(`The snack bar could not be shown: ${failureText(error)}`),
-      );
+      showSnackBar(state.message, { durationMs: SNACK_BAR_MS });
     } else if (state instanceof SignInState) {
       replaceAll('HomeLayout');
     }
