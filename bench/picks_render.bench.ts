@@ -15,6 +15,8 @@ const CPU_SLOWDOWN = 4;
 const BUDGET_MS = 200;
 const LOGO_SVG = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><circle cx="5" cy="5" r="4" fill="#fff"/></svg>';
 
+const COLD_LAUNCHES = 5;
+
 export default async function run(): Promise<void> {
   await productionBuild();
   const app = await openApp();
@@ -25,8 +27,12 @@ export default async function run(): Promise<void> {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-    const startUpLongest = await coldStartUp(app);
-    console.log(`  cold start-up to the login screen: longest ${startUpLongest.toFixed(0)} ms`);
+    // One launch's longest task swings by a third from run to run (compile and collection timing),
+    // so the budget takes the median of a few launches; each one is printed.
+    const launches: number[] = [];
+    for (let launch = 0; launch < COLD_LAUNCHES; launch++) launches.push(await coldStartUp(app));
+    const startUpLongest = [...launches].sort((a, b) => a - b)[Math.floor(COLD_LAUNCHES / 2)];
+    console.log(`  cold start-up to the login screen, ${COLD_LAUNCHES} launches: longest ${launches.map((ms) => ms.toFixed(0)).join(', ')} ms; median ${startUpLongest.toFixed(0)} ms`);
     const phases: Array<[string, () => Promise<void>]> = [
       ['sign in and draw today', () => signIn(page)],
       ['ALL STAR restakes every card', () => chooseAllStar(page)],
