@@ -25,7 +25,7 @@ export function RecoverPassworForm({ send, showResetDialog }: RecoverPassworForm
   return (
     <div className="recover-form" data-testid="recover-form">
       <p className="recover-password__text">{dictionaryText('Enter your email')}</p>
-      <Form ref={form} className="recover-form__fields">
+      <Form ref={form} className="account-screen__fields">
         {mTextFormField(email, dictionaryText('Email'), { validator: emailValidation, keyboardType: 'email', autoComplete: 'email' })}
       </Form>
       <p className="recover-password__text">
@@ -34,7 +34,7 @@ export function RecoverPassworForm({ send, showResetDialog }: RecoverPassworForm
           Enter here
         </button>
       </p>
-      <button type="button" className="recover-password__button" data-testid="send-code-button" onClick={sendCode}>
+      <button type="button" className="account-screen__button recover-password__button" data-testid="send-code-button" onClick={sendCode}>
         Send Code
       </button>
     </div>

@@ -76,7 +76,7 @@ async function settle(): Promise<void> {
 describe('the RecoverPassword view', () => {
   it('draws the picture, the title and the request form', () => {
     show();
-    expect(document.querySelector('.recover-password__picture')?.getAttribute('src')).toBe('lib/app/assets/recuperar.png');
+    expect(document.querySelector('.account-screen__picture')?.getAttribute('src')).toBe('lib/app/assets/recuperar.png');
     expect(screen.getByRole('heading', { name: 'Recover password' })).toBeTruthy();
     expect(screen.getByText('Enter your email')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Enter here' }).parentElement?.textContent).toBe('Do you already have a code? Enter here');

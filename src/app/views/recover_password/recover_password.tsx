@@ -22,6 +22,7 @@ import {
 import { RecoverPassworForm } from './recover_passwor_form';
 import { overlayRoot, ResetPasswordDialog } from './reset_password_dialog';
 import { ResetPasswordForm, type ResetPasswordTexts } from './reset_password_form';
+import '../../widgets/account/account_screen.css';
 import './recover_password.css';
 import { useSnackBar } from '../../widgets/common/use_snack_bar';
 
@@ -113,9 +114,9 @@ export function RecoverPassword({ makeRecoverPasswordBloc, onBusyChange }: Recov
   };
 
   return (
-    <div className="recover-password" data-testid="recover-password">
-      <img className="recover-password__picture" src={AssetsDir.getFile('recuperar.png')} alt="" />
-      <h1 className="recover-password__title">{dictionaryText('Recover password')}</h1>
+    <div className="account-screen" data-testid="recover-password">
+      <img className="account-screen__picture" src={AssetsDir.getFile('recuperar.png')} alt="" />
+      <h1 className="account-screen__title">{dictionaryText('Recover password')}</h1>
       <RecoverPassworForm send={send} showResetDialog={_showComfirmExit} />
       {resetDialogOpen && (
         <ResetPasswordDialog title={DIALOG_TITLE} onDismiss={closeResetDialog}>

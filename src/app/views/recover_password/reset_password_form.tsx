@@ -37,7 +37,7 @@ export function ResetPasswordForm({ texts, sendReset }: ResetPasswordFormProps) 
   return (
     <div className="reset-form" data-testid="reset-form">
       <p className="recover-password__text">{dictionaryText('Enter your validate code and new password')}</p>
-      <Form ref={form} className="reset-form__fields">
+      <Form ref={form} className="account-screen__fields">
         {mTextFormField(texts.email, dictionaryText('Email'), { validator: emailValidation, keyboardType: 'email', autoComplete: 'email' })}
         {mTextFormField(texts.code, dictionaryText('Validate Code'), {
           validator: validationCodeValidation,
@@ -53,7 +53,7 @@ export function ResetPasswordForm({ texts, sendReset }: ResetPasswordFormProps) 
           autoComplete: 'new-password',
         })}
       </Form>
-      <button type="button" className="recover-password__button" data-testid="reset-button" onClick={recover}>
+      <button type="button" className="account-screen__button recover-password__button" data-testid="reset-button" onClick={recover}>
         {dictionaryText('Recover')}
       </button>
     </div>

@@ -111,7 +111,7 @@ async function press(element: HTMLElement): Promise<void> {
 describe('the SignUp view', () => {
   it('draws its picture, title, seven empty fields, the unchecked box and the link text', async () => {
     await show();
-    expect(document.querySelector('.sign-up__picture')?.getAttribute('src')).toBe('lib/app/assets/registro.png');
+    expect(document.querySelector('.account-screen__picture')?.getAttribute('src')).toBe('lib/app/assets/registro.png');
     expect(screen.getByRole('heading', { name: 'Sign up' })).toBeTruthy();
     expect(texts()).toEqual(['', '', '', '', '', '', '']);
     expect(privacyBox().checked).toBe(false);

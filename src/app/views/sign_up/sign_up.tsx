@@ -24,6 +24,7 @@ import { KelpoDrawerItemsName } from '../../widgets/shell/kelpo_drawer';
 import type { SignUpBloc } from './bloc/sign_up_bloc';
 import { IsPrivacyNoticeAccepted, RecoveryStaticParamsEvent, SaveParamsEvent, SignUpEventRegister } from './bloc/sign_up_event';
 import { RecoveryStaticParamsState, SavedParamsState, SignInState, SignUpErrorState, SignUpInitialState, type SignUpStateBase } from './bloc/sign_up_state';
+import '../../widgets/account/account_screen.css';
 import './sign_up.css';
 import { useSnackBar } from '../../widgets/common/use_snack_bar';
 
@@ -115,10 +116,10 @@ export function SignUp({ makeSignUpBloc, setContainer, onBusyChange }: SignUpPro
   };
 
   return (
-    <div className="sign-up" data-testid="sign-up">
-      <img className="sign-up__picture" src={AssetsDir.getFile('registro.png')} alt="" />
-      <h1 className="sign-up__title">Sign up</h1>
-      <Form ref={form} className="sign-up__fields">
+    <div className="account-screen" data-testid="sign-up">
+      <img className="account-screen__picture" src={AssetsDir.getFile('registro.png')} alt="" />
+      <h1 className="account-screen__title">Sign up</h1>
+      <Form ref={form} className="account-screen__fields">
         {mTextFormField(name, dictionaryText('Name'), { validator: nameValidation, maxLength: 30, autoComplete: 'given-name' })}
         {mTextFormField(lastName, dictionaryText('Lastname'), { validator: lastNameValidation, maxLength: 30, autoComplete: 'family-name' })}
         {mTextFormField(country, dictionaryText('Country'), { validator: countryValidation, maxLength: 20, autoComplete: 'country-name' })}
@@ -154,7 +155,7 @@ export function SignUp({ makeSignUpBloc, setContainer, onBusyChange }: SignUpPro
           {PRIVACY_NOTICE}
         </button>
       </div>
-      <button type="button" className="sign-up__button" data-testid="register-button" onClick={register}>
+      <button type="button" className="account-screen__button" data-testid="register-button" onClick={register}>
         {dictionaryText('Register')}
       </button>
       {isLoading && (
