@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { eye } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useBloc } from '../../bloc/use_bloc';
 import { AssetsDir } from '../../config/assets_dir';
 import { Configuration } from '../../config/configuration';
@@ -13,6 +13,7 @@ import { KelpoDrawerItemsName } from '../../widgets/shell/kelpo_drawer';
 import { Loading } from '../../widgets/common/loading';
 import { useSnackBar } from '../../widgets/common/use_snack_bar';
 import { mTextFormField } from '../../widgets/form/m_text_form_field';
+import { useSingleSubmit } from '../../widgets/form/use_single_submit';
 import { useTextEditingController } from '../../widgets/form/use_text_editing_controller';
 import {
   CanCheckBiometricsEvent,
@@ -42,14 +43,10 @@ export function Login({ setContainer, onBusyChange }: LoginProps) {
   const _user = useTextEditingController();
   const _password = useTextEditingController();
 
-  // A tap counts from the moment it lands; its loading state reaches the screen only later.
-  const submission = useRef<'idle' | 'sent' | 'loading'>('idle');
+  const submit = useSingleSubmit();
 
   const onState = (state: BaseLoginState): void => {
-    if (state instanceof LoginStore) {
-      if (state.isLoading && submission.current === 'sent') submission.current = 'loading';
-      else if (!state.isLoading && submission.current === 'loading') submission.current = 'idle';
-    }
+    if (state instanceof LoginStore) submit.loading(state.isLoading);
     if (state instanceof SignInState) {
       replaceAll('HomeLayout');
     } else if (state instanceof LoginError) {
@@ -71,8 +68,8 @@ export function Login({ setContainer, onBusyChange }: LoginProps) {
 
   const login = (): void => {
     // One login at a time: a second tap while the first request runs sends nothing.
-    if (submission.current !== 'idle' || _loginBloc.store.isLoading) return;
-    submission.current = 'sent';
+    // A biometric login may be running without any tap.
+    if (_loginBloc.store.isLoading || !submit.begin()) return;
     // Sent as typed: the login fields are never checked here.
     _loginBloc.add(new DoLoginEvent({ email: _user.text, password: _password.text, fromBiometrics: false }));
   };
