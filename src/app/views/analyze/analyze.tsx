@@ -23,6 +23,7 @@ import { animateScrollToEnd } from './scroll_to_end';
 import { SeasonPicker } from './season_picker';
 import { seasonRangeText } from './season_range';
 import './analyze.css';
+import { LoadFailure } from '../../widgets/common/load_failure';
 
 export interface AnalyzeProps {
   readonly sport: MembershipSport;
@@ -36,6 +37,8 @@ const SCROLL_DELAY_MS = 100;
 const SCROLL_MS = 500;
 
 /** One game: its card, the choices of an analysis, and after "Analyze" the chart and the last matches. */
+const GAME_LOAD_FAILED = 'The game could not be loaded.';
+
 export function Analyze({ sport, dataGame, makeAnalyzeBloc, onClose }: AnalyzeProps) {
   const showSnackBar = useSnackBar();
   const scroller = useRef<HTMLDivElement>(null);
@@ -124,11 +127,8 @@ export function Analyze({ sport, dataGame, makeAnalyzeBloc, onClose }: AnalyzePr
   function body() {
     if (state.loadGameFailed) {
       return (
-        <div className="analyze__failed" role="alert">
-          <p>The game could not be loaded.</p>
-          <button type="button" className="analyze__button" style={{ background: UIColors.primaryColorCss }} onClick={() => bloc.add(new InitAnalyzeEvent(sport, dataGame))}>
-            Try again
-          </button>
+        <div className="analyze__failed">
+          <LoadFailure message={GAME_LOAD_FAILED} onRetry={() => bloc.add(new InitAnalyzeEvent(sport, dataGame))} />
         </div>
       );
     }
