@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startDemoService, type DemoService, type DemoServiceOptions } from '../server/demo_service';
 import { launchChromium } from './browser';
-import { E2E_API_PORT, E2E_BUILD_API_URL, E2E_DIST, PHONE_VIEWPORT } from './settings';
+import { E2E_BUILD_API_URL, E2E_DIST, PHONE_VIEWPORT } from './settings';
 import { startStaticServer, type StaticServer } from '../server/static_server';
 
 export interface OpenAppOptions {
@@ -36,7 +36,8 @@ const PHONE_USER_AGENT =
 /** The built app at a phone viewport in a fresh browser, talking to a fresh in-memory demo service. */
 export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> {
   await requireE2eBuild();
-  const service = await startDemoService({ port: E2E_API_PORT, db: ':memory:', quiet: true, ...options.service });
+  // Port 0: every test's service takes a free port, so tests and checkouts never collide.
+  const service = await startDemoService({ port: 0, db: ':memory:', quiet: true, ...options.service });
   let app: StaticServer;
   try {
     app = await startStaticServer(E2E_DIST, '127.0.0.1', 0, { replace: { from: E2E_BUILD_API_URL, to: service.url } });
