@@ -116,7 +116,10 @@ async function wheelToTheEnd(page: Page): Promise<void> {
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(50);
   }
-  await page.waitForFunction(() => document.querySelector('[data-testid="day-strip-end"]')?.childElementCount === 0, undefined, { timeout: 60_000, polling: 250 });
+  await page.waitForFunction(() => document.querySelector('[data-testid="day-strip-end"]')?.childElementCount === 0, undefined, {
+    timeout: 60_000,
+    polling: 250,
+  });
 }
 
 export default async function run(): Promise<void> {

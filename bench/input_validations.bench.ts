@@ -19,7 +19,17 @@ export default async function run(): Promise<void> {
   const letters = `${'a'.repeat(10_000)}!a`;
   const spaced = `${'á '.repeat(5_000)}!a`;
   timeOf(() => nameValidation(letters), 50);
-  checkBudget('nameValidation, 10,000 letters then "!a"', timeOf(() => nameValidation(letters), 200), 1, ' ms');
-  checkBudget('countryValidation, 10,000 letters and spaces then "!a"', timeOf(() => countryValidation(spaced), 200), 1, ' ms');
+  checkBudget(
+    'nameValidation, 10,000 letters then "!a"',
+    timeOf(() => nameValidation(letters), 200),
+    1,
+    ' ms',
+  );
+  checkBudget(
+    'countryValidation, 10,000 letters and spaces then "!a"',
+    timeOf(() => countryValidation(spaced), 200),
+    1,
+    ' ms',
+  );
   await Promise.resolve();
 }

@@ -39,11 +39,10 @@ export async function watchMoments(context: BrowserContext, elements: WatchedEle
 export async function readMoments(page: Page, elements: WatchedElements, quietMs: number, timeoutMs: number): Promise<PageMoments> {
   const names = Object.keys(elements);
   try {
-    await page.waitForFunction(
-      (wanted) => wanted.every((name) => window.__benchMoments?.inSight[name] !== undefined),
-      names,
-      { timeout: timeoutMs, polling: 100 },
-    );
+    await page.waitForFunction((wanted) => wanted.every((name) => window.__benchMoments?.inSight[name] !== undefined), names, {
+      timeout: timeoutMs,
+      polling: 100,
+    });
   } catch (error) {
     const seen = await page.evaluate(() => window.__benchMoments?.inSight ?? {}).catch(() => ({}));
     const missing = names.filter((name) => !(name in seen));

@@ -25,8 +25,7 @@ const UPLOAD_BYTES_PER_SECOND = (750 * 1024) / 8;
 /** A load ends once its main thread has had no long task for this long after the last watched element showed. */
 const QUIET_MS = 3000;
 const LOAD_TIMEOUT_MS = 60_000;
-const PHONE_USER_AGENT =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
+const PHONE_USER_AGENT = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
 
 const BUDGETS = { initialJs: 0.35, splashOverFirstPaint: 0.5, blockingTime: 0.5, lighthouse: 0.95 } as const;
 
@@ -94,7 +93,9 @@ export default async function run(): Promise<void> {
   const starterFirstPaint = figure(starter, (load) => load.firstPaint);
   const appBlocking = figure(app, (load) => load.blocking);
   const starterBlocking = figure(starter, (load) => load.blocking);
-  console.log(`  initial JavaScript, gzipped: app ${kib(appJs.gzipBytes)} (${appJs.files.join(', ')}), starter ${kib(starterJs.gzipBytes)} (${starterJs.files.join(', ')})`);
+  console.log(
+    `  initial JavaScript, gzipped: app ${kib(appJs.gzipBytes)} (${appJs.files.join(', ')}), starter ${kib(starterJs.gzipBytes)} (${starterJs.files.join(', ')})`,
+  );
   console.log(
     `  medians: app first paint ${ms(figure(app, (load) => load.firstPaint))}, splash ${ms(appSplash)}, login form ${ms(figure(app, (load) => load.inSight.login))}; ` +
       `starter first paint ${ms(starterFirstPaint)}, content ${ms(figure(starter, (load) => load.inSight.content))}`,

@@ -32,7 +32,9 @@ export default async function run(): Promise<void> {
     const launches: number[] = [];
     for (let launch = 0; launch < COLD_LAUNCHES; launch++) launches.push(await coldStartUp(app));
     const startUpLongest = [...launches].sort((a, b) => a - b)[Math.floor(COLD_LAUNCHES / 2)];
-    console.log(`  cold start-up to the login screen, ${COLD_LAUNCHES} launches: longest ${launches.map((ms) => ms.toFixed(0)).join(', ')} ms; median ${startUpLongest.toFixed(0)} ms`);
+    console.log(
+      `  cold start-up to the login screen, ${COLD_LAUNCHES} launches: longest ${launches.map((ms) => ms.toFixed(0)).join(', ')} ms; median ${startUpLongest.toFixed(0)} ms`,
+    );
     const phases: Array<[string, () => Promise<void>]> = [
       ['sign in and draw today', () => signIn(page)],
       ['ALL STAR restakes every card', () => chooseAllStar(page)],
@@ -60,8 +62,7 @@ async function answerAdviceWith300Picks(app: AppHandle): Promise<void> {
   const body = adviceBody(THREE_HUNDRED_PICKS);
   await app.page.route(
     (url) => url.pathname === '/advice',
-    (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', headers: { 'access-control-allow-origin': '*' }, body }),
+    (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', headers: { 'access-control-allow-origin': '*' }, body }),
   );
   // The fixture's logos point at a host this machine cannot reach.
   await app.page.route('https://images.example.org/**', (route) => route.fulfill({ status: 200, contentType: 'image/svg+xml', body: LOGO_SVG }));

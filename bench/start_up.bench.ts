@@ -117,7 +117,11 @@ const WATCH_START_UP = `(() => {
 
 async function requestsOf(page: Page): Promise<Launch['requests']> {
   const entries = await page.evaluate(() =>
-    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({ url: entry.name, start: entry.startTime, end: entry.responseEnd })),
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
+      url: entry.name,
+      start: entry.startTime,
+      end: entry.responseEnd,
+    })),
   );
   return entries.map(({ url, start, end }) => ({ path: new URL(url).pathname, start, end })).sort((a, b) => a.start - b.start);
 }

@@ -112,10 +112,12 @@ describe('the analysis page against the demo service', () => {
     await chart(page).waitFor();
     expect(await page.getByTestId('game-record').count()).toBeGreaterThanOrEqual(8);
     expect(analysisRequests(app.service).at(-1)?.get('from')).toBe('2017');
-    await expect.poll(async () => {
-      const { top, end } = await pageScroll(page);
-      return end > 0 && top >= end - 1;
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const { top, end } = await pageScroll(page);
+        return end > 0 && top >= end - 1;
+      })
+      .toBe(true);
     expect(await chart(page).getByRole('img').count()).toBe(2);
     expect(await chart(page).textContent()).toMatch(/Total games: \d+/);
   });

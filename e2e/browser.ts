@@ -19,9 +19,7 @@ export function findChromium(): string {
       // not on PATH: try the next name
     }
   }
-  throw new Error(
-    'No Chromium found for the browser tests. Install one (Debian: `sudo apt-get install -y chromium`) or set CHROME_PATH to its executable.',
-  );
+  throw new Error('No Chromium found for the browser tests. Install one (Debian: `sudo apt-get install -y chromium`) or set CHROME_PATH to its executable.');
 }
 
 export function launchChromium(): Promise<Browser> {

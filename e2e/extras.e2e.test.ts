@@ -74,7 +74,10 @@ describe('the stake calculator additions against the demo service', () => {
     await expect.poll(sortedStakes).toEqual(expectedStakes(1000, 2));
 
     // Only a total above a quarter of the bankroll is drawn in the primary colour, with its warning.
-    for (const [digits, bankroll, risk] of [['1000', 10, 2], ['1000', 10, 0]] as const) {
+    for (const [digits, bankroll, risk] of [
+      ['1000', 10, 2],
+      ['1000', 10, 0],
+    ] as const) {
       if (risk === 0) await chooseRisk(page, 'ROOKIE');
       else await calculate(page, digits);
       const line = expectedTotalLine(percentages, bankroll, risk);

@@ -9,7 +9,18 @@ import { DEMO_ACCOUNT } from '../server/demo_service';
 import { chart, chooseOffensiveTeam, chooseVariable, pressAnalyze, analyzePage } from './helpers/analyze_flows';
 import { fillSignUp, openSignUpFromLogin, pressRegister, privacyBox, signUpScreen, signUpTexts, type SignUpTexts } from './helpers/account_flows';
 import { chooseSport, dataScreen, dayCells, gameCards, openData, selectedDays, stripDays } from './helpers/data_flows';
-import { COLUMNS, inPool, matrixReport, NO_ANSWER, REFUSAL_MESSAGE, runRow, type Column, type MatrixRow, type Outcome, type RowContext } from './helpers/fault_matrix';
+import {
+  COLUMNS,
+  inPool,
+  matrixReport,
+  NO_ANSWER,
+  REFUSAL_MESSAGE,
+  runRow,
+  type Column,
+  type MatrixRow,
+  type Outcome,
+  type RowContext,
+} from './helpers/fault_matrix';
 import { openProfile, PROFILE_LABELS, profileField, profilePicture, profileScreen, profileTexts } from './helpers/profile_flows';
 import { openRecoveryFromLogin, openResetDialog, recoveryScreen, resetDialog, resetTexts, tapOutsideResetDialog } from './helpers/recovery_flows';
 import { chooseInDrawer, fillLogin, loginScreen, logout, signIn, waitForShell } from './helpers/shell_flows';
@@ -40,7 +51,10 @@ function failuresThen(failure: Outcome, delay: Outcome): (column: AnswerColumn) 
 }
 
 async function visible(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).first().waitFor({ state: 'visible', ...WAIT });
+  await page
+    .locator(selector)
+    .first()
+    .waitFor({ state: 'visible', ...WAIT });
 }
 
 async function signedIn(row: RowContext): Promise<void> {
@@ -110,7 +124,11 @@ const picks: MatrixRow = {
   },
   ready: async () => undefined,
   // Yesterday and the day before, in turn: both have picks.
-  act: ({ page, cell }) => page.locator('.calendar__strip .calendar__day').nth(cell % 2 === 0 ? 5 : 4).click(),
+  act: ({ page, cell }) =>
+    page
+      .locator('.calendar__strip .calendar__day')
+      .nth(cell % 2 === 0 ? 5 : 4)
+      .click(),
   outcome(column) {
     if (column === '401') return { says: TOKEN_EXPIRED };
     if (column === 'delay') return { succeeds: ({ page }) => visible(page, '.rec-card') };
@@ -141,7 +159,10 @@ const dataDays: MatrixRow = {
     await openData(row.page);
   },
   ready: async () => undefined,
-  act: ({ page, cell }) => dataScreen(page).getByRole('button', { name: cell % 2 === 0 ? 'NBA' : 'NFL', exact: true }).click(),
+  act: ({ page, cell }) =>
+    dataScreen(page)
+      .getByRole('button', { name: cell % 2 === 0 ? 'NBA' : 'NFL', exact: true })
+      .click(),
   outcome: failuresThen({ says: DATA_FAILED }, { succeeds: async ({ page }) => void (await dayCells(page).first().waitFor(WAIT)) }),
 };
 
@@ -381,11 +402,17 @@ const push: MatrixRow = {
   },
   ready: async () => undefined,
   // The platform renews the device token while the user is signed in.
-  act: ({ page, cell }) => page.evaluate((token) => (globalThis as unknown as { __dovuzaruvTestPushRefresh(token: string): void }).__dovuzaruvTestPushRefresh(token), `matrix-device-token-${cell}`),
+  act: ({ page, cell }) =>
+    page.evaluate(
+      (token) => (globalThis as unknown as { __dovuzaruvTestPushRefresh(token: string): void }).__dovuzaruvTestPushRefresh(token),
+      `matrix-device-token-${cell}`,
+    ),
   outcome(column) {
     const ended = (line: string) => async (row: RowContext) => {
       const token = `matrix-device-token-${row.cell}`;
-      await expect.poll(() => row.consoleLines.some((text) => text.startsWith(line) && (line === PUSH_FAILED || text.includes(token))), { timeout: 30_000 }).toBe(true);
+      await expect
+        .poll(() => row.consoleLines.some((text) => text.startsWith(line) && (line === PUSH_FAILED || text.includes(token))), { timeout: 30_000 })
+        .toBe(true);
       // The signed-in shell goes on as before.
       await visible(row.page, '.rec-card');
     };
@@ -418,9 +445,16 @@ describe('the fault matrix', () => {
     const only = process.env.FAULT_MATRIX_ROWS?.split(',').map((name) => name.trim());
     const rows = only === undefined ? ROWS : ROWS.filter((row) => only.includes(row.name));
     const results = (await inPool(rows, ROWS_AT_ONCE, runRow)).flat();
-    console.log(matrixReport(rows.map((row) => row.name), results));
+    console.log(
+      matrixReport(
+        rows.map((row) => row.name),
+        results,
+      ),
+    );
     expect(results.length).toBeGreaterThan(0);
     if (only === undefined) expect(COLUMNS.filter((column) => !results.some((result) => result.column === column))).toEqual([]);
-    expect(results.filter((result) => result.problems.length > 0).map((result) => `${result.row} × ${result.column}: ${result.problems.join('; ')}`)).toEqual([]);
+    expect(results.filter((result) => result.problems.length > 0).map((result) => `${result.row} × ${result.column}: ${result.problems.join('; ')}`)).toEqual(
+      [],
+    );
   });
 });

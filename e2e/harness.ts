@@ -30,8 +30,7 @@ export interface AppHandle {
   close(): Promise<void>;
 }
 
-const PHONE_USER_AGENT =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
+const PHONE_USER_AGENT = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
 
 /** The built app at a phone viewport in a fresh browser, talking to a fresh in-memory demo service. */
 export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> {

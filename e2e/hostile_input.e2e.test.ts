@@ -24,11 +24,33 @@ const WAIT = { timeout: 15_000 };
 /** The members whose texts the app shows, in every answer: each carries every payload. */
 const SHOWN_TEXTS = new Set([
   // the signed-in user
-  'name', '_name', 'lastname', 'email', 'username', 'country', 'telephone', 'image_profile',
+  'name',
+  '_name',
+  'lastname',
+  'email',
+  'username',
+  'country',
+  'telephone',
+  'image_profile',
   // picks
-  'deporte', 'descripciones_en', 'equipoa', 'equipob', 'equipoaLogo', 'equipobLogo',
+  'deporte',
+  'descripciones_en',
+  'equipoa',
+  'equipob',
+  'equipoaLogo',
+  'equipobLogo',
   // sports, games, a game's detail, an analysis
-  'descripcion', 'tv', 'th', 'tv_sn', 'th_sn', 'tv_image', 'th_image', 'stadium', 'home', 'visit', 'short_name',
+  'descripcion',
+  'tv',
+  'th',
+  'tv_sn',
+  'th_sn',
+  'tv_image',
+  'th_image',
+  'stadium',
+  'home',
+  'visit',
+  'short_name',
   // the start-up configuration
   'safer_play',
 ]);
@@ -88,7 +110,12 @@ describe('texts of the service full of script payloads', () => {
     refuse = XSS_TEXT;
     await signIn(page);
     await page.getByTestId('snack-bar').first().waitFor(WAIT);
-    expect(await page.getByTestId('snack-bar').first().evaluate((bar) => (bar as HTMLElement & { message?: string }).message)).toBe(XSS_TEXT);
+    expect(
+      await page
+        .getByTestId('snack-bar')
+        .first()
+        .evaluate((bar) => (bar as HTMLElement & { message?: string }).message),
+    ).toBe(XSS_TEXT);
     await expectNothingRan();
 
     await page.reload();

@@ -34,7 +34,7 @@ describe('the login screen', () => {
     consoleLines.length = 0;
   });
 
-  it('shows the service\'s refusal in a snack bar and keeps what was typed', async () => {
+  it("shows the service's refusal in a snack bar and keeps what was typed", async () => {
     const { page } = await open();
     await signIn(page, { password: 'Wrong-password-1' });
     const snackBar = page.getByTestId('snack-bar');

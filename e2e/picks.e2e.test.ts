@@ -82,7 +82,9 @@ describe('the picks screen against the demo service', () => {
     await expect.poll(() => lastAdviceDate()).toBe(format(subDays(new Date(), 1), "y'-'M'-'d"));
     await page.locator('.rec-card').first().waitFor();
 
-    await dayCells().nth(6 - DAY_WITHOUT_PICKS).click();
+    await dayCells()
+      .nth(6 - DAY_WITHOUT_PICKS)
+      .click();
     await page.getByText('Day without recommendations').waitFor();
     expect(lastAdviceDate()).toBe(format(subDays(new Date(), DAY_WITHOUT_PICKS), "y'-'M'-'d"));
     expect(await page.locator('.rec-card').count()).toBe(0);
@@ -141,7 +143,8 @@ function stakePercentages(body: string): string[] {
   const percentages: string[] = [];
   for (const betTypes of Object.values(advice.new_picks)) {
     for (const [code, picks] of Object.entries(betTypes)) {
-      const list = code === '3' ? Object.values(picks as Record<string, Array<{ apuesta: string }>>).map((legs) => legs[0]) : (picks as Array<{ apuesta: string }>);
+      const list =
+        code === '3' ? Object.values(picks as Record<string, Array<{ apuesta: string }>>).map((legs) => legs[0]) : (picks as Array<{ apuesta: string }>);
       for (const pick of list) percentages.push(pick.apuesta);
     }
   }

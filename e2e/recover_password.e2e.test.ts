@@ -36,7 +36,7 @@ describe('password recovery', () => {
     consoleLines.length = 0;
   });
 
-  it('resets the password with the mailed code, back to the shell\'s start, and signs in with the new one', async () => {
+  it("resets the password with the mailed code, back to the shell's start, and signs in with the new one", async () => {
     const { page, service } = await open();
     await openRecoveryFromLogin(page);
     // The trailing blank a phone keyboard leaves after an address.

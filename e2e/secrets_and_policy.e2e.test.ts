@@ -75,7 +75,10 @@ describe('no password or access token in any console output', () => {
     });
     page.on('response', (response) => {
       if (!response.url().startsWith(app.service.url)) return;
-      response.json().then((body: unknown) => tokensIn(body, tokens), () => undefined);
+      response.json().then(
+        (body: unknown) => tokensIn(body, tokens),
+        () => undefined,
+      );
     });
     await rewriteService(app.context, app.service.url, (url, route) => {
       if (url.pathname !== '/login' || !brokenLogin) return undefined;
@@ -155,7 +158,9 @@ describe('the built app', () => {
   /** Every file of the build, as text. */
   async function builtFiles(): Promise<Array<[string, string]>> {
     const names = (await readdir(E2E_DIST, { recursive: true, withFileTypes: true })).filter((entry) => entry.isFile());
-    return Promise.all(names.map(async (entry) => [join(entry.parentPath, entry.name), await readFile(join(entry.parentPath, entry.name), 'latin1')] as [string, string]));
+    return Promise.all(
+      names.map(async (entry) => [join(entry.parentPath, entry.name), await readFile(join(entry.parentPath, entry.name), 'latin1')] as [string, string]),
+    );
   }
 
   it('carries no credential and no key of the demo account', async () => {
@@ -204,7 +209,9 @@ describe('the built app', () => {
         document.body.append(handler);
         handler.click();
       });
-      await expect.poll(() => page.evaluate(() => [...new Set((window as unknown as { __violations: string[] }).__violations)].sort())).toEqual(['script-src-attr', 'script-src-elem']);
+      await expect
+        .poll(() => page.evaluate(() => [...new Set((window as unknown as { __violations: string[] }).__violations)].sort()))
+        .toEqual(['script-src-attr', 'script-src-elem']);
       expect(await page.evaluate(() => [Reflect.get(window, '__inlineScriptRan'), Reflect.get(window, '__inlineHandlerRan')])).toEqual([undefined, undefined]);
     });
 
@@ -228,7 +235,12 @@ describe('the built app', () => {
       await page.getByTestId('privacy-notice').getByText('Our seal:').waitFor(WAIT);
       expect((await seal).status()).toBe(200);
       await page.waitForTimeout(300);
-      expect(await page.getByTestId('privacy-notice').getByRole('img').evaluateAll((images) => images.map((image) => image.getAttribute('alt')))).toEqual(['seal']);
+      expect(
+        await page
+          .getByTestId('privacy-notice')
+          .getByRole('img')
+          .evaluateAll((images) => images.map((image) => image.getAttribute('alt'))),
+      ).toEqual(['seal']);
       expect(trackerHits).toEqual([]);
     });
   });

@@ -133,14 +133,17 @@ describe('the application shells', () => {
     await notice.waitFor();
     expect(await notice.locator('h3').first().textContent()).toBe('Privacy Notice');
     expect(await notice.locator('p').count()).toBeGreaterThan(1);
-    const styles = await notice.locator('h3').first().evaluate((heading) => {
-      const paragraph = heading.parentElement?.querySelector('p');
-      return {
-        heading: getComputedStyle(heading).fontSize,
-        paragraph: paragraph === null || paragraph === undefined ? '' : getComputedStyle(paragraph).fontSize,
-        align: getComputedStyle(heading).textAlign,
-      };
-    });
+    const styles = await notice
+      .locator('h3')
+      .first()
+      .evaluate((heading) => {
+        const paragraph = heading.parentElement?.querySelector('p');
+        return {
+          heading: getComputedStyle(heading).fontSize,
+          paragraph: paragraph === null || paragraph === undefined ? '' : getComputedStyle(paragraph).fontSize,
+          align: getComputedStyle(heading).textAlign,
+        };
+      });
     // 5 H and 4 H at a 390-pixel-wide screen.
     expect(styles).toEqual({ heading: '19.5px', paragraph: '15.6px', align: 'justify' });
   });

@@ -91,7 +91,7 @@ describe('the sign-up screen', () => {
     expect(await privacyBox(page).isChecked()).toBe(false);
   });
 
-  it('shows the service\'s refusal, stays on the screen, and forgets the saved texts for a later visit', async () => {
+  it("shows the service's refusal, stays on the screen, and forgets the saved texts for a later visit", async () => {
     const handle = await open();
     const { page } = handle;
     await openSignUpFromLogin(page);

@@ -60,7 +60,9 @@ describe('start-up and the signed-out screens', () => {
   });
 
   it('scrolls the privacy notice inside its own area, below the app bar', async () => {
-    app = await openApp({ service: { noticePrivacyHtml: `<h3>Privacy</h3>${'<p>We keep little about you, and only for as long as we must.</p>'.repeat(80)}` } });
+    app = await openApp({
+      service: { noticePrivacyHtml: `<h3>Privacy</h3>${'<p>We keep little about you, and only for as long as we must.</p>'.repeat(80)}` },
+    });
     const { page } = app;
     await loginScreen(page);
     await chooseInDrawer(page, 'main-layout', 'Info');

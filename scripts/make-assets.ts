@@ -89,7 +89,16 @@ function appBarLogo(wordColor: string): string {
 }
 
 /** The K mark over the wordmark, underlined by a short bar in the primary colour. */
-function stackedLogo(width: number, height: number, mark: number, markTop: number, cap: number, wordTop: number, wordColor: string, bar: { top: number; width: number; height: number }): string {
+function stackedLogo(
+  width: number,
+  height: number,
+  mark: number,
+  markTop: number,
+  cap: number,
+  wordTop: number,
+  wordColor: string,
+  bar: { top: number; width: number; height: number },
+): string {
   return svg(
     width,
     height,
@@ -159,9 +168,7 @@ function background(): string {
   // Drawn at twice the density; the soft shapes keep to the edges so the forms stay on white.
   const w = 860;
   const h = 1864;
-  const stripes = [0, 1, 2]
-    .map((i) => `<path d="M${-60 + i * 64} ${520 + i * 10} L${420 + i * 64} ${-40 + i * 10}"/>`)
-    .join('');
+  const stripes = [0, 1, 2].map((i) => `<path d="M${-60 + i * 64} ${520 + i * 10} L${420 + i * 64} ${-40 + i * 10}"/>`).join('');
   return svg(
     w,
     h,
@@ -217,19 +224,13 @@ function avatar(a: Avatar): string {
   switch (a.hair) {
     case 'short':
     case 'cap':
-      parts.push(
-        `<path d="M80 106 C76 62 102 50 128 50 C158 50 182 64 176 106 C168 86 150 78 128 78 C106 78 90 86 80 106 Z" fill="${a.hairColor}"/>`,
-      );
+      parts.push(`<path d="M80 106 C76 62 102 50 128 50 C158 50 182 64 176 106 C168 86 150 78 128 78 C106 78 90 86 80 106 Z" fill="${a.hairColor}"/>`);
       break;
     case 'long':
-      parts.push(
-        `<path d="M80 100 C86 68 106 58 128 58 C150 58 170 68 176 100 C160 84 140 80 120 82 C104 84 90 90 80 100 Z" fill="${a.hairColor}"/>`,
-      );
+      parts.push(`<path d="M80 100 C86 68 106 58 128 58 C150 58 170 68 176 100 C160 84 140 80 120 82 C104 84 90 90 80 100 Z" fill="${a.hairColor}"/>`);
       break;
     case 'bun':
-      parts.push(
-        `<path d="M82 100 C80 66 104 56 128 56 C152 56 176 66 174 100 C162 80 146 74 128 74 C110 74 94 80 82 100 Z" fill="${a.hairColor}"/>`,
-      );
+      parts.push(`<path d="M82 100 C80 66 104 56 128 56 C152 56 176 66 174 100 C162 80 146 74 128 74 C110 74 94 80 82 100 Z" fill="${a.hairColor}"/>`);
       break;
     case 'curly': {
       const curls = [160, 180, 200, 220, 240, 260, 280, 300, 320, 340, 360, 380]
@@ -251,9 +252,7 @@ function avatar(a: Avatar): string {
     );
   }
   if (a.beard) {
-    parts.push(
-      `<path d="M84 116 C86 160 108 172 128 172 C148 172 170 160 172 116 C164 140 150 148 128 148 C106 148 92 140 84 116 Z" fill="${a.hairColor}"/>`,
-    );
+    parts.push(`<path d="M84 116 C86 160 108 172 128 172 C148 172 170 160 172 116 C164 140 150 148 128 148 C106 148 92 140 84 116 Z" fill="${a.hairColor}"/>`);
   }
   parts.push(
     `<circle cx="110" cy="112" r="5" fill="${INK}"/><circle cx="146" cy="112" r="5" fill="${INK}"/>`,

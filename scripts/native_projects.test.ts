@@ -115,7 +115,7 @@ describe('Android project', () => {
     expect(ignored).toEqual(expect.arrayContaining(['google-services.json', 'app/src/debug/res/xml/network_security_config.xml']));
   });
 
-  it("takes its version from package.json and builds without the Firebase file", () => {
+  it('takes its version from package.json and builds without the Firebase file', () => {
     const gradle = read('android/app/build.gradle');
     expect(gradle).toContain("parse(file('../../package.json'))");
     expect(gradle).toMatch(/versionCode = appPackage\.buildNumber\.toInteger\(\)\s+versionName = appPackage\.version/);
@@ -152,9 +152,7 @@ describe('iOS project', () => {
     const script = read('ios/App/scripts/optional-build-inputs.sh');
     expect(script).toMatch(/if \[ "\$CONFIGURATION" = "Debug" \] && \[ -s "\$host_file" \]; then[\s\S]*NSExceptionAllowsInsecureHTTPLoads[\s\S]*\nfi\n$/);
     expect(project).toContain('shellScript = "/bin/sh \\"${SRCROOT}/scripts/optional-build-inputs.sh\\"\\n";');
-    expect(read('ios/.gitignore').split('\n')).toEqual(
-      expect.arrayContaining(['App/App/GoogleService-Info.plist', 'App/debug-cleartext-host']),
-    );
+    expect(read('ios/.gitignore').split('\n')).toEqual(expect.arrayContaining(['App/App/GoogleService-Info.plist', 'App/debug-cleartext-host']));
   });
 
   it('compiles release builds without the debug condition', () => {

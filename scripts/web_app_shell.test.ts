@@ -133,9 +133,26 @@ describe('the shell files and the manifest', () => {
 
   it('name the app, its icons, portrait and standalone, with its colours', () => {
     const manifest = JSON.parse(
-      webAppManifest({ name: 'Dovuzaruv', shortName: 'Dovuzaruv', themeColor: '#FD3E00', backgroundColor: '#FFFFFF', icons: { any192: 'i/192.png', any512: 'i/512.png', maskable512: 'i/m.png' } }, '/'),
+      webAppManifest(
+        {
+          name: 'Dovuzaruv',
+          shortName: 'Dovuzaruv',
+          themeColor: '#FD3E00',
+          backgroundColor: '#FFFFFF',
+          icons: { any192: 'i/192.png', any512: 'i/512.png', maskable512: 'i/m.png' },
+        },
+        '/',
+      ),
     ) as Record<string, unknown>;
-    expect(manifest).toMatchObject({ name: 'Dovuzaruv', short_name: 'Dovuzaruv', start_url: '/', display: 'standalone', orientation: 'portrait', theme_color: '#FD3E00', background_color: '#FFFFFF' });
+    expect(manifest).toMatchObject({
+      name: 'Dovuzaruv',
+      short_name: 'Dovuzaruv',
+      start_url: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#FD3E00',
+      background_color: '#FFFFFF',
+    });
     expect(manifest.icons).toEqual([
       { src: '/i/192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
       { src: '/i/512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

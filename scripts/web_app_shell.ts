@@ -141,7 +141,12 @@ export function webAppShell(facts: WebAppFacts): Plugin {
       contents.set('index.html', contents.get('index.html') ?? '');
       const files = shellFiles(contents.keys());
       const digest = createHash('sha256');
-      for (const file of files) digest.update(file).update('\0').update(contents.get(file) ?? '').update('\0');
+      for (const file of files)
+        digest
+          .update(file)
+          .update('\0')
+          .update(contents.get(file) ?? '')
+          .update('\0');
       this.emitFile({ type: 'asset', fileName: SERVICE_WORKER_FILE, source: serviceWorkerSource(digest.digest('hex').slice(0, 16), files, base) });
     },
   };

@@ -4,8 +4,22 @@ import { STOCK_PROFILE_IMAGES } from './routes/accounts';
 import { FIXED_NOON, get, ManualClock, postForm, registerSecondUser, SECOND_USER, signIn, startTestService } from './test_support';
 
 const USER_MEMBERS = [
-  'id', 'name', '_name', 'lastname', 'email', 'username', 'language', 'country', 'telephone', 'balance',
-  'access_token', 'id_notifications', 'image_profile', 'currency', 'reference_number', 'exchange_rate',
+  'id',
+  'name',
+  '_name',
+  'lastname',
+  'email',
+  'username',
+  'language',
+  'country',
+  'telephone',
+  'balance',
+  'access_token',
+  'id_notifications',
+  'image_profile',
+  'currency',
+  'reference_number',
+  'exchange_rate',
 ];
 
 let service: DemoService;
@@ -72,7 +86,19 @@ describe('access tokens', () => {
     const demo = await signIn(service);
     const other = await registerSecondUser(service);
     const requests: Array<[string, Record<string, string> | undefined]> = [
-      [`/user/${other.id}`, { id: other.id, name: 'Rosa', lastname: 'Quintero', country: '', email: SECOND_USER.email, telephone: SECOND_USER.telephone, username: 'rosa', reference_number: '' }],
+      [
+        `/user/${other.id}`,
+        {
+          id: other.id,
+          name: 'Rosa',
+          lastname: 'Quintero',
+          country: '',
+          email: SECOND_USER.email,
+          telephone: SECOND_USER.telephone,
+          username: 'rosa',
+          reference_number: '',
+        },
+      ],
       [`/image_profile/${other.id}`, { image_profile: 'image_profile1.jpg' }],
       [`/notifications/${other.id}`, { id_notifications: 'stolen', is_firebase: '1' }],
       [`/memberships/data/sports/${other.id}`, undefined],
@@ -87,14 +113,24 @@ describe('access tokens', () => {
       expect(answer.body.message, path).toBe('The access token does not belong to this user');
     }
     // Nothing of the other user changed.
-    expect((await signIn(service, SECOND_USER.email, SECOND_USER.password)).user).toMatchObject({ id_notifications: '', image_profile: 'image_profile_default.png' });
+    expect((await signIn(service, SECOND_USER.email, SECOND_USER.password)).user).toMatchObject({
+      id_notifications: '',
+      image_profile: 'image_profile_default.png',
+    });
   });
 });
 
 describe('registration', () => {
   it('creates an account the app can sign in with at once', async () => {
     const { user } = await registerSecondUser(service);
-    expect(user).toMatchObject({ _name: 'Rosa', lastname: 'Quintero', name: 'Rosa Quintero', email: SECOND_USER.email, country: 'Mexico', username: 'rosa_quintero' });
+    expect(user).toMatchObject({
+      _name: 'Rosa',
+      lastname: 'Quintero',
+      name: 'Rosa Quintero',
+      email: SECOND_USER.email,
+      country: 'Mexico',
+      username: 'rosa_quintero',
+    });
     const again = await postForm(service, '/register', { ...SECOND_USER, email: SECOND_USER.email.toUpperCase() });
     expect(again.status).toBe(409);
     expect(again.body.message).toBe('An account with this e-mail already exists');
@@ -122,7 +158,14 @@ describe('registration', () => {
 
 describe('profile', () => {
   const changes = (id: string) => ({
-    id, name: 'Dana', lastname: 'Rivers', country: 'Canada', email: 'dana.rivers@example.com', telephone: '5550111222', username: 'dana_r', reference_number: 'REF-000001',
+    id,
+    name: 'Dana',
+    lastname: 'Rivers',
+    country: 'Canada',
+    email: 'dana.rivers@example.com',
+    telephone: '5550111222',
+    username: 'dana_r',
+    reference_number: 'REF-000001',
   });
 
   it('updates the data, answers a fresh token with the user, and the previous token stays valid for a short grace', async () => {
@@ -133,7 +176,15 @@ describe('profile', () => {
     expect(token).not.toBe(demo.token);
     // The app copies "name" into the session's given name, so the profile answer's "name" is the given name.
     expect(answer.body.user).toEqual({
-      id: demo.id, username: 'dana_r', name: 'Dana', lastname: 'Rivers', email: 'dana.rivers@example.com', telephone: '5550111222', country: 'Canada', language: 'en', image_profile: demo.user.image_profile,
+      id: demo.id,
+      username: 'dana_r',
+      name: 'Dana',
+      lastname: 'Rivers',
+      email: 'dana.rivers@example.com',
+      telephone: '5550111222',
+      country: 'Canada',
+      language: 'en',
+      image_profile: demo.user.image_profile,
     });
     for (const valid of [token, demo.token]) expect((await get(service, `/memberships/data/sports/${demo.id}`, valid)).status).toBe(200);
     expect((await signIn(service, 'dana.rivers@example.com', DEMO_ACCOUNT.password)).user.name).toBe('Dana Rivers');

@@ -9,29 +9,32 @@ import { dayQuery, daysBefore, FIXED_NOON, get, signIn, startTestService } from 
 describe('the analysis', () => {
   const statistics = new TeamStatistics(new LeagueSchedule(20210406));
 
-  it.each(SPORTS.map((sport) => [sport.name, sport] as const))('reads differently on the chart for every choice of variables and seasons (%s)', (_name, sport) => {
-    const [offense, defense] = teamsOf(sport);
-    const totals: number[] = [];
-    for (const from of SEASONS) {
-      const charts = new Set<string>();
-      const seasonTotals = new Set<number>();
-      for (const varOffense of variablesOf(sport, 'offense')) {
-        for (const varDefense of variablesOf(sport, 'defense')) {
-          const result = statistics.analyse(sport, offense, defense, varOffense, varDefense, from);
-          expect(result.offenseWinAverage + result.defenseWinAverage).toBeCloseTo(100, 5);
-          // What the chart shows of the averages: both whole parts.
-          charts.add(`${Math.floor(result.offenseWinAverage)}/${Math.floor(result.defenseWinAverage)}`);
-          seasonTotals.add(result.offenseGames + result.defenseGames);
+  it.each(SPORTS.map((sport) => [sport.name, sport] as const))(
+    'reads differently on the chart for every choice of variables and seasons (%s)',
+    (_name, sport) => {
+      const [offense, defense] = teamsOf(sport);
+      const totals: number[] = [];
+      for (const from of SEASONS) {
+        const charts = new Set<string>();
+        const seasonTotals = new Set<number>();
+        for (const varOffense of variablesOf(sport, 'offense')) {
+          for (const varDefense of variablesOf(sport, 'defense')) {
+            const result = statistics.analyse(sport, offense, defense, varOffense, varDefense, from);
+            expect(result.offenseWinAverage + result.defenseWinAverage).toBeCloseTo(100, 5);
+            // What the chart shows of the averages: both whole parts.
+            charts.add(`${Math.floor(result.offenseWinAverage)}/${Math.floor(result.defenseWinAverage)}`);
+            seasonTotals.add(result.offenseGames + result.defenseGames);
+          }
         }
+        expect(charts.size).toBe(25);
+        expect(seasonTotals.size).toBe(1);
+        totals.push([...seasonTotals][0]);
       }
-      expect(charts.size).toBe(25);
-      expect(seasonTotals.size).toBe(1);
-      totals.push([...seasonTotals][0]);
-    }
-    // Every later season leaves fewer games.
-    expect([...totals].sort((a, b) => b - a)).toEqual(totals);
-    expect(new Set(totals).size).toBe(SEASONS.length);
-  });
+      // Every later season leaves fewer games.
+      expect([...totals].sort((a, b) => b - a)).toEqual(totals);
+      expect(new Set(totals).size).toBe(SEASONS.length);
+    },
+  );
 
   it('spreads rates into distinct whole percentages, keeping their order and staying within 0 to 99', () => {
     expect(spreadAverages([50.2, 50.7, 50.1, 120, 119])).toEqual([51, 52, 50, 99, 98]);
@@ -52,7 +55,8 @@ describe('analysis faults', () => {
     return {
       listed,
       detail: (gameId = listed.id) => get(running, `/data/game/${gameId}/${id}?date=2021-04-06&sport=nba`, token),
-      analysis: (choice = '') => get(running, `/data/analize/1/${id}?sport=nba&teamOffense=101&teamDefense=103&varOffense=11&varDefense=16&from=2015${choice}`, token),
+      analysis: (choice = '') =>
+        get(running, `/data/analize/1/${id}?sport=nba&teamOffense=101&teamDefense=103&varOffense=11&varDefense=16&from=2015${choice}`, token),
     };
   }
 

@@ -55,7 +55,10 @@ describe('GET /config', () => {
 
 describe('options from the environment', () => {
   it('reads versions, services as JSON or a list, and the API URL', () => {
-    expect(optionsFromEnv({ DEMO_MIN_VERSION: '1.1.0', DEMO_LATEST_VERSION: '2.0.0', DEMO_SERVICES: '["PICKS","DATA"]', DEMO_URL_API: 'http://127.0.0.1:9999' }).config).toEqual({
+    expect(
+      optionsFromEnv({ DEMO_MIN_VERSION: '1.1.0', DEMO_LATEST_VERSION: '2.0.0', DEMO_SERVICES: '["PICKS","DATA"]', DEMO_URL_API: 'http://127.0.0.1:9999' })
+        .config,
+    ).toEqual({
       minimumVersion: '1.1.0',
       latestVersion: '2.0.0',
       services: ['PICKS', 'DATA'],

@@ -85,9 +85,15 @@ describe('configuration (GetConfigHTTPRepository through Configuration.init)', (
 describe('the other repositories', () => {
   useInstance();
 
-  it('login (GetSessionHTTPRepository) decodes the demo session and carries a refusal\'s message', async () => {
+  it("login (GetSessionHTTPRepository) decodes the demo session and carries a refusal's message", async () => {
     const session = await signedIn();
-    expect(session).toMatchObject({ id: '1', email: DEMO_ACCOUNT.email, username: DEMO_PROFILE.username, idNotifications: DEMO_PROFILE.idNotifications, imageProfile: DEMO_PROFILE.imageProfile });
+    expect(session).toMatchObject({
+      id: '1',
+      email: DEMO_ACCOUNT.email,
+      username: DEMO_PROFILE.username,
+      idNotifications: DEMO_PROFILE.idNotifications,
+      imageProfile: DEMO_PROFILE.imageProfile,
+    });
     const refused = new GetSessionHTTPRepository(DEMO_ACCOUNT.email, 'Wrong1234', client, false).get();
     await expect(refused).rejects.toBeInstanceOf(InvalidRequestError);
     await expect(refused).rejects.toMatchObject({ message: 'The e-mail or the password is not correct' });
@@ -97,7 +103,7 @@ describe('the other repositories', () => {
     expect(await new InformationHTTPRepository(client).getInformation()).toMatch(/^<h3>Privacy Notice<\/h3>/);
   });
 
-  it('push token (SaveNotificationIDHTTPRepository) is saved for the session\'s user and refused for another id', async () => {
+  it("push token (SaveNotificationIDHTTPRepository) is saved for the session's user and refused for another id", async () => {
     const session = await signedIn();
     expect(await new SaveNotificationIDHTTPRepository(client).save(new NotificationID('device-token-from-contract', true))).toBe(true);
     expect(service.notificationLog.at(-1)).toEqual({ userId: session.id, idNotifications: 'device-token-from-contract', isFirebase: '1' });

@@ -111,7 +111,7 @@ describe('games', () => {
     expect(emptyDay.body).toEqual({ games: [] });
   });
 
-  it('details a game: seasons, variables paired with both teams\' values, records and at least 8 last matches', async () => {
+  it("details a game: seasons, variables paired with both teams' values, records and at least 8 last matches", async () => {
     const [listed] = await firstGames('nhl');
     const answer = await get(service, `/data/game/${listed.id}/${demo.id}?date=2021-04-06&sport=nhl`, demo.token);
     expect(answer.status).toBe(200);
@@ -158,7 +158,10 @@ describe('analysis', () => {
   it('computes the chart from the chosen teams, variables and season', async () => {
     const answer = await analysis(queryOf(base));
     expect(answer.status).toBe(200);
-    const stats = answer.body.stats as { win_average: Record<string, { name: string; average: string }>; games: Record<string, { name: string; games: string }> };
+    const stats = answer.body.stats as {
+      win_average: Record<string, { name: string; average: string }>;
+      games: Record<string, { name: string; games: string }>;
+    };
     expect(stats.win_average.offense.name).toBe('Breakers');
     expect(stats.win_average.defense.name).toBe('Herons');
     expect(Number(stats.win_average.offense.average) + Number(stats.win_average.defense.average)).toBeCloseTo(100, 5);

@@ -12,7 +12,8 @@ describe('sports data faults', () => {
   async function withFaults(dataFaults: DataFaults) {
     service = await startTestService({ dataFaults });
     const { id, token } = await signIn(service);
-    const days = (sport: string, reverse = false) => get(service as DemoService, `/data/days/${id}?date=${yesterday}&sport=${sport}&reverse=${reverse ? 1 : 0}`, token);
+    const days = (sport: string, reverse = false) =>
+      get(service as DemoService, `/data/days/${id}?date=${yesterday}&sport=${sport}&reverse=${reverse ? 1 : 0}`, token);
     const games = (sport: string, date: string) => get(service as DemoService, `/data/games/${id}?date=${date}&sport=${sport}`, token);
     return { days, games };
   }

@@ -56,7 +56,10 @@ describe('an e-mail change through the profile', () => {
     await changeEmail(stolen, STOLEN_TO);
     for (const typed of [STOLEN_TO, DEMO_ACCOUNT.email]) {
       const mails = await askCode(typed);
-      expect(mails.map((mail) => [mail.email, mail.kind]), typed).toEqual([[DEMO_ACCOUNT.email, 'recovery-code']]);
+      expect(
+        mails.map((mail) => [mail.email, mail.kind]),
+        typed,
+      ).toEqual([[DEMO_ACCOUNT.email, 'recovery-code']]);
     }
     expect(service.outbox.filter((mail) => mail.email === STOLEN_TO)).toEqual([]);
 

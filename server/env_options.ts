@@ -30,7 +30,10 @@ export function demoAccountLine(options: DemoServiceOptions, email: string = DEM
 
 /** Comma-separated origins ("http://127.0.0.1:5173,https://picks.example"), each a URL. */
 function originsFrom(text: string): string[] {
-  const origins = text.split(',').map((origin) => origin.trim()).filter((origin) => origin !== '');
+  const origins = text
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
   for (const origin of origins) {
     if (!URL.canParse(origin)) throw new EnvOptionError(`DEMO_ALLOWED_ORIGINS names "${origin}", which is not an origin such as http://127.0.0.1:5173`);
   }
@@ -60,7 +63,10 @@ function servicesFrom(text: string): string[] {
     }
     return parsed as string[];
   }
-  return trimmed.split(',').map((name) => name.trim()).filter((name) => name !== '');
+  return trimmed
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '');
 }
 
 function present(value: string | undefined): value is string {

@@ -37,7 +37,11 @@ describe('injected faults', () => {
     ['html500', { kind: 'html500' }, { status: 500, type: 'text/html; charset=utf-8', text: DEFAULT_FAULT_HTML }],
     ['unauthorized', { kind: 'unauthorized', message: 'Token expired' }, { status: 401, text: '{"message":"Token expired"}' }],
     ['notJson', { kind: 'notJson' }, { status: 200, type: 'text/html; charset=utf-8', text: DEFAULT_NOT_JSON }],
-    ['notJson as JSON', { kind: 'notJson', text: '{"status":2', contentType: 'application/json' }, { status: 200, type: 'application/json', text: '{"status":2' }],
+    [
+      'notJson as JSON',
+      { kind: 'notJson', text: '{"status":2', contentType: 'application/json' },
+      { status: 200, type: 'application/json', text: '{"status":2' },
+    ],
     ['wrongShape', { kind: 'wrongShape', body: { status: '200', config: [] } }, { status: 200, text: '{"status":"200","config":[]}' }],
   ])('%s: fails the request as asked, then the path answers again once cleared', async (_name, fault, expected) => {
     service.faults.set('/config', fault);

@@ -32,7 +32,8 @@ export interface FaultRule {
 }
 
 export const DEFAULT_FAULT_DELAY_MS = 10_000;
-export const DEFAULT_FAULT_HTML = '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>';
+export const DEFAULT_FAULT_HTML =
+  '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>';
 export const DEFAULT_FAULT_MESSAGE = 'The access token is not valid or has expired';
 export const DEFAULT_NOT_JSON = '<html><body>Service under maintenance</body></html>';
 export const DEFAULT_WRONG_SHAPE: JsonOut = { unexpected: [1, 'two', null] };
@@ -59,7 +60,8 @@ export class FaultSwitch {
   add(rule: FaultRule): void {
     const method = rule.method?.toUpperCase();
     if (!rule.path.startsWith('/')) throw new Error(`A fault's path begins with "/": ${rule.path}`);
-    if (rule.times !== undefined && !(Number.isInteger(rule.times) && rule.times > 0)) throw new Error(`A fault's times is a whole number above 0: ${rule.times}`);
+    if (rule.times !== undefined && !(Number.isInteger(rule.times) && rule.times > 0))
+      throw new Error(`A fault's times is a whole number above 0: ${rule.times}`);
     this.rules = this.rules.filter(({ rule: other }) => !(other.path === rule.path && other.method?.toUpperCase() === method));
     const { method: _asGiven, ...rest } = rule;
     this.rules.push({ rule: method === undefined ? rest : { ...rest, method }, remaining: rule.times ?? Infinity });

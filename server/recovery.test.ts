@@ -30,7 +30,9 @@ describe('password recovery', () => {
     const before = await signIn(service);
     const code = await requestCode();
     expect(code).toMatch(/^\d{6}$/);
-    expect(service.outbox).toEqual([{ email: DEMO_ACCOUNT.email, kind: 'recovery-code', code, text: expect.stringContaining(code) as string, sentAt: FIXED_NOON }]);
+    expect(service.outbox).toEqual([
+      { email: DEMO_ACCOUNT.email, kind: 'recovery-code', code, text: expect.stringContaining(code) as string, sentAt: FIXED_NOON },
+    ]);
 
     expect((await reset(code)).status).toBe(200);
     expect((await postForm(service, '/login', DEMO_ACCOUNT)).status).toBe(401);

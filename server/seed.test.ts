@@ -39,7 +39,16 @@ describe('seeding the demo account on a stored database', () => {
   it('finds the demo account by its id after its e-mail and user name were changed, and keeps them', async () => {
     const first = await start();
     const demo = await signIn(first);
-    const edit = { id: demo.id, name: 'Dana', lastname: 'Rivers', country: 'Canada', email: 'dana@example.com', telephone: '5550111222', username: 'dana_r', reference_number: '' };
+    const edit = {
+      id: demo.id,
+      name: 'Dana',
+      lastname: 'Rivers',
+      country: 'Canada',
+      email: 'dana@example.com',
+      telephone: '5550111222',
+      username: 'dana_r',
+      reference_number: '',
+    };
     expect((await postForm(first, `/user/${demo.id}`, edit, demo.token)).status).toBe(200);
 
     const second = await restart(first);
@@ -52,7 +61,21 @@ describe('seeding the demo account on a stored database', () => {
   it("starts when another account has taken the demo e-mail since, and leaves that account's password alone", async () => {
     const first = await start();
     const demo = await signIn(first);
-    await postForm(first, `/user/${demo.id}`, { id: demo.id, name: 'Demo', lastname: 'Player', country: '', email: 'moved@example.com', telephone: DEMO_PROFILE.telephone, username: DEMO_PROFILE.username, reference_number: '' }, demo.token);
+    await postForm(
+      first,
+      `/user/${demo.id}`,
+      {
+        id: demo.id,
+        name: 'Demo',
+        lastname: 'Player',
+        country: '',
+        email: 'moved@example.com',
+        telephone: DEMO_PROFILE.telephone,
+        username: DEMO_PROFILE.username,
+        reference_number: '',
+      },
+      demo.token,
+    );
     clock.advance(WEEK);
     expect((await postForm(first, '/register', { ...SECOND_USER, email: DEMO_ACCOUNT.email })).status).toBe(200);
 

@@ -13,7 +13,11 @@ describe('the demo service in a process of its own', () => {
     try {
       expect(child.pid).not.toBe(process.pid);
       expect(child.demoEmail).toBe(DEMO_ACCOUNT.email);
-      const login = await fetch(`${child.url}/login`, { method: 'POST', headers: { Origin: 'http://127.0.0.1:41234' }, body: new URLSearchParams(DEMO_ACCOUNT) });
+      const login = await fetch(`${child.url}/login`, {
+        method: 'POST',
+        headers: { Origin: 'http://127.0.0.1:41234' },
+        body: new URLSearchParams(DEMO_ACCOUNT),
+      });
       expect(login.status).toBe(200);
       expect(login.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:41234');
       expect((await child.memory()).heapUsed).toBeGreaterThan(0);

@@ -24,8 +24,7 @@ export interface ForkOptions {
 }
 
 type ChildMessage =
-  | { readonly type: 'listening'; readonly url: string; readonly demoEmail: string }
-  | { readonly type: 'memory'; readonly usage: NodeJS.MemoryUsage };
+  { readonly type: 'listening'; readonly url: string; readonly demoEmail: string } | { readonly type: 'memory'; readonly usage: NodeJS.MemoryUsage };
 
 type ParentMessage = { readonly type: 'memory' };
 

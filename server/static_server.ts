@@ -106,7 +106,14 @@ export async function startStaticServer(root: string, host: string, port: number
   return { url: `http://${host}:${actualPort}`, close: () => closeServer(server) };
 }
 
-async function serve(root: string, index: string, options: StaticServerOptions, cache: FileCache, request: IncomingMessage, response: ServerResponse): Promise<void> {
+async function serve(
+  root: string,
+  index: string,
+  options: StaticServerOptions,
+  cache: FileCache,
+  request: IncomingMessage,
+  response: ServerResponse,
+): Promise<void> {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     response.writeHead(405, { ...SECURITY_HEADERS, Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
     response.end('Method not allowed');

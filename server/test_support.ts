@@ -96,7 +96,12 @@ export async function timed(run: () => Promise<unknown>): Promise<number> {
  * The median answer times of two kinds of request, taken in turns so that drift hits both alike;
  * `between` runs before each pair (a test moves its clock past the throttles there).
  */
-export async function medianTimes(first: () => Promise<unknown>, second: () => Promise<unknown>, rounds: number, between: () => void = () => undefined): Promise<[number, number]> {
+export async function medianTimes(
+  first: () => Promise<unknown>,
+  second: () => Promise<unknown>,
+  rounds: number,
+  between: () => void = () => undefined,
+): Promise<[number, number]> {
   const samples: [number[], number[]] = [[], []];
   // One untimed round first: the first hash and the first statements warm up.
   await first();

@@ -30,7 +30,16 @@ describe('a renewed token', () => {
 
   it('from a profile update retires the previous token the same way', async () => {
     const demo = await signIn(service);
-    const form = { id: demo.id, name: 'Demo', lastname: 'Player', country: '', email: demo.user.email, telephone: demo.user.telephone, username: demo.user.username, reference_number: '' };
+    const form = {
+      id: demo.id,
+      name: 'Demo',
+      lastname: 'Player',
+      country: '',
+      email: demo.user.email,
+      telephone: demo.user.telephone,
+      username: demo.user.username,
+      reference_number: '',
+    };
     const renewed = (await postForm(service, `/user/${demo.id}`, form, demo.token)).body.token as string;
     clock.advance(RETIRED_TOKEN_GRACE_MS);
     expect((await get(service, '/memberships/data/sports/1', demo.token)).status).toBe(401);
@@ -56,7 +65,10 @@ describe('expired tokens', () => {
   beforeEach(() => {
     db = openDb(':memory:');
     clock = new ManualClock(FIXED_NOON.getTime());
-    new UserStore(db).create({ email: 'a@example.com', username: 'a', givenName: 'A', lastname: 'B', country: '', telephone: '5550100123', passwordHash: 'x' }, clock.now());
+    new UserStore(db).create(
+      { email: 'a@example.com', username: 'a', givenName: 'A', lastname: 'B', country: '', telephone: '5550100123', passwordHash: 'x' },
+      clock.now(),
+    );
     tokens = new TokenStore(db, clock.now);
   });
   afterEach(() => db.close());

@@ -56,7 +56,11 @@ import { createSettingsStore } from './platform/settings_store';
 import type { PlatformServices } from './platform/platform';
 
 /** The whole object graph, built once: repositories and use cases over the platform, a factory per machine. */
-export function buildAppServices(platform: PlatformServices, client: ServiceClient, secrets: { readonly cipherKey: string; readonly cipherIv: string }): AppServices {
+export function buildAppServices(
+  platform: PlatformServices,
+  client: ServiceClient,
+  secrets: { readonly cipherKey: string; readonly cipherIv: string },
+): AppServices {
   Crypt.configure(secrets.cipherKey, secrets.cipherIv);
   const sessions = new InMemorySession();
   const getSession = new GetSession(sessions);
@@ -127,4 +131,3 @@ export function buildAppServices(platform: PlatformServices, client: ServiceClie
     pushService: new FirebaseCloudMessagingService(platform.push, getSession, new SaveNotificationId(new SaveNotificationIDHTTPRepository(client))),
   };
 }
-

@@ -16,7 +16,11 @@ export async function chooseOffensiveTeam(page: Page, side: 'visit' | 'home'): P
 
 /** Chooses the variable in row `row` of the offensive or the defensive table. */
 export async function chooseVariable(page: Page, side: 'Offensive' | 'Defensive', row: number): Promise<void> {
-  await analyzePage(page).getByRole('region', { name: `${side} variables` }).locator('.data-variables__choice').nth(row).click();
+  await analyzePage(page)
+    .getByRole('region', { name: `${side} variables` })
+    .locator('.data-variables__choice')
+    .nth(row)
+    .click();
 }
 
 export async function chooseSeason(page: Page, season: string): Promise<void> {
@@ -52,5 +56,7 @@ export async function scrollShellTo(page: Page, top: number): Promise<void> {
 
 /** The analysis requests the service has received, as query parameters. */
 export function analysisRequests(service: DemoService): URLSearchParams[] {
-  return service.requests.filter((request) => request.method === 'GET' && request.path.startsWith('/data/analize/')).map((request) => new URLSearchParams(request.query));
+  return service.requests
+    .filter((request) => request.method === 'GET' && request.path.startsWith('/data/analize/'))
+    .map((request) => new URLSearchParams(request.query));
 }

@@ -27,7 +27,9 @@ export async function chooseSport(page: Page, name: string): Promise<void> {
 
 /** Waits until the screen's progress indicator is gone. */
 export async function waitForLoad(page: Page): Promise<void> {
-  await dataScreen(page).getByRole('progressbar', { name: 'Loading sports data' }).waitFor({ state: 'detached', ...WAIT });
+  await dataScreen(page)
+    .getByRole('progressbar', { name: 'Loading sports data' })
+    .waitFor({ state: 'detached', ...WAIT });
 }
 
 export function strip(page: Page): Locator {

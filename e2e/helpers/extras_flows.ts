@@ -54,7 +54,8 @@ export function stakePercentages(body: string): string[] {
   const percentages: string[] = [];
   for (const betTypes of Object.values(advice.new_picks)) {
     for (const [code, picks] of Object.entries(betTypes)) {
-      const list = code === '3' ? Object.values(picks as Record<string, Array<{ apuesta: string }>>).map((legs) => legs[0]) : (picks as Array<{ apuesta: string }>);
+      const list =
+        code === '3' ? Object.values(picks as Record<string, Array<{ apuesta: string }>>).map((legs) => legs[0]) : (picks as Array<{ apuesta: string }>);
       for (const pick of list) percentages.push(pick.apuesta);
     }
   }

@@ -190,9 +190,17 @@ async function runCell(row: MatrixRow, context: RowContext, column: Column): Pro
     problems.push(...(await judge(context, outcome)));
     if (row.fields !== undefined && !('succeeds' in outcome)) {
       const now = await row.fields(context);
-      if (JSON.stringify(now) !== JSON.stringify(context.typed)) problems.push(`typed input changed: ${JSON.stringify(context.typed)} became ${JSON.stringify(now)}`);
+      if (JSON.stringify(now) !== JSON.stringify(context.typed))
+        problems.push(`typed input changed: ${JSON.stringify(context.typed)} became ${JSON.stringify(now)}`);
     }
-    problems.push(...(await requestProblems(page, row, column, service.requests.slice(serverBefore).filter((request) => request.method === row.method && pathMatches(row.path, request.path)).length)));
+    problems.push(
+      ...(await requestProblems(
+        page,
+        row,
+        column,
+        service.requests.slice(serverBefore).filter((request) => request.method === row.method && pathMatches(row.path, request.path)).length,
+      )),
+    );
   } catch (error) {
     problems.push(failureText(error).split('\n')[0]);
   } finally {
@@ -378,7 +386,11 @@ export function matrixReport(rows: readonly string[], results: readonly CellResu
   const lines = [
     `Fault matrix: ${passed} / ${results.length} cells passed`,
     line('', COLUMNS, 'time'),
-    line('-'.repeat(nameWidth), widths.map((width) => '-'.repeat(width)), '----'),
+    line(
+      '-'.repeat(nameWidth),
+      widths.map((width) => '-'.repeat(width)),
+      '----',
+    ),
   ];
   for (const name of rows) {
     const ofRow = results.filter((result) => result.row === name);

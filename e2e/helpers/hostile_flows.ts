@@ -78,7 +78,8 @@ export function liveMarkup(page: Page): Promise<string[]> {
       for (const element of Array.from(root.querySelectorAll('*'))) {
         for (const attribute of Array.from(element.attributes)) {
           if (/^on/i.test(attribute.name)) found.push(`${element.tagName.toLowerCase()} ${attribute.name}`);
-          else if (/^\s*javascript:/i.test(attribute.value) && !reactBlocked.test(attribute.value)) found.push(`${element.tagName.toLowerCase()} ${attribute.name}=${attribute.value}`);
+          else if (/^\s*javascript:/i.test(attribute.value) && !reactBlocked.test(attribute.value))
+            found.push(`${element.tagName.toLowerCase()} ${attribute.name}=${attribute.value}`);
         }
         if (/^(iframe|frame|object|embed)$/i.test(element.tagName)) found.push(element.tagName.toLowerCase());
         if (element.tagName === 'SCRIPT' && element.closest('#root') !== null) found.push('script in the app');
@@ -140,5 +141,10 @@ export async function changedAnswer(route: Route, change: (body: Json) => Json, 
 
 /** A refusal with `message` in the service's shape. */
 export function refusal(route: Route, status: number, message: string): Promise<void> {
-  return route.fulfill({ status, contentType: 'application/json; charset=utf-8', headers: { 'Access-Control-Allow-Origin': '*' }, body: JSON.stringify({ message }) });
+  return route.fulfill({
+    status,
+    contentType: 'application/json; charset=utf-8',
+    headers: { 'Access-Control-Allow-Origin': '*' },
+    body: JSON.stringify({ message }),
+  });
 }

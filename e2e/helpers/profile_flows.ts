@@ -36,11 +36,7 @@ export function profileField(page: Page, label: ProfileLabel): Locator {
 export async function openProfile(page: Page): Promise<void> {
   await chooseInDrawer(page, 'home-layout', 'Profile');
   await profileScreen(page).waitFor(WAIT);
-  await page.waitForFunction(
-    () => (document.querySelector<HTMLInputElement>('[data-testid="profile"] input')?.value ?? '') !== '',
-    undefined,
-    WAIT,
-  );
+  await page.waitForFunction(() => (document.querySelector<HTMLInputElement>('[data-testid="profile"] input')?.value ?? '') !== '', undefined, WAIT);
 }
 
 /** The six fields' texts by label. */

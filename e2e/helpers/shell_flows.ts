@@ -40,7 +40,10 @@ export async function waitForShell(page: Page, shell: ShellId): Promise<void> {
 export async function openDrawer(page: Page, shell: ShellId): Promise<Locator> {
   await page.getByTestId(shell).getByRole('button', { name: 'Open menu' }).click();
   const drawer = page.getByTestId(`${shell}-drawer`);
-  await drawer.locator('.kelpo-drawer__item').first().waitFor({ state: 'visible', ...WAIT });
+  await drawer
+    .locator('.kelpo-drawer__item')
+    .first()
+    .waitFor({ state: 'visible', ...WAIT });
   return drawer;
 }
 

@@ -151,7 +151,10 @@ function profileChanges(form: FormFields) {
 
 /** A user name from the e-mail's local part: only letters, digits and underscores. */
 function usernameFrom(email: string): string {
-  const base = email.split('@')[0].replace(/[^A-Za-z0-9_]/g, '_').slice(0, 24);
+  const base = email
+    .split('@')[0]
+    .replace(/[^A-Za-z0-9_]/g, '_')
+    .slice(0, 24);
   return base === '' ? 'player' : base;
 }
 

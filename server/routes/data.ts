@@ -24,9 +24,11 @@ export function registerDataRoutes(app: Hono<AppEnv>, context: ServiceContext): 
     if (reverse !== '0' && reverse !== '1') throw badRequest('The query parameter "reverse" must be 0 or 1');
     const faults = context.settings.dataFaults;
     const sportName = sport.name.toLowerCase();
-    if (faults.failDays?.({ sport: sportName, date: dayText(anchor), reverse: reverse === '1' }) === true) throw new HttpError(500, 'The days could not be read');
+    if (faults.failDays?.({ sport: sportName, date: dayText(anchor), reverse: reverse === '1' }) === true)
+      throw new HttpError(500, 'The days could not be read');
     // Nearest day first in both directions: after the anchor going forwards, before it going back.
-    const days = faults.sportsWithoutDays?.includes(sportName) === true ? [] : context.schedule.listedDays(sport, anchor, today(context), DAYS_PAGE, reverse === '1');
+    const days =
+      faults.sportsWithoutDays?.includes(sportName) === true ? [] : context.schedule.listedDays(sport, anchor, today(context), DAYS_PAGE, reverse === '1');
     return jsonAnswer(200, { days: days.map((day) => ({ date: dayText(day) })) });
   });
 
@@ -68,11 +70,19 @@ export function registerDataRoutes(app: Hono<AppEnv>, context: ServiceContext): 
     const from = queryField(c, 'from');
     if (!SEASONS.includes(from)) throw badRequest(`The season "${from}" is not one of ${SEASONS.join(', ')}`);
     const faults = context.settings.analysisFaults;
-    const request = { sport: sport.name.toLowerCase(), teamOffense: offense.id, teamDefense: defense.id, varOffense: varOffense.id, varDefense: varDefense.id, from };
+    const request = {
+      sport: sport.name.toLowerCase(),
+      teamOffense: offense.id,
+      teamDefense: defense.id,
+      varOffense: varOffense.id,
+      varDefense: varDefense.id,
+      from,
+    };
     if (faults.failAnalysis?.(request) === true) throw new HttpError(500, 'The analysis could not be made');
-    const result = faults.zeroTotal?.(request) === true
-      ? { offenseWinAverage: 0, defenseWinAverage: 0, offenseGames: 0, defenseGames: 0 }
-      : context.statistics.analyse(sport, offense, defense, varOffense, varDefense, from);
+    const result =
+      faults.zeroTotal?.(request) === true
+        ? { offenseWinAverage: 0, defenseWinAverage: 0, offenseGames: 0, defenseGames: 0 }
+        : context.statistics.analyse(sport, offense, defense, varOffense, varDefense, from);
     return jsonAnswer(200, {
       stats: {
         win_average: {

@@ -49,28 +49,56 @@ export interface VariableDef {
 
 export const SPORTS: readonly SportDef[] = [
   {
-    id: '1', name: 'NBA', descripcion: 'Professional basketball',
-    window: { back: 70, ahead: 21 }, weekdays: [0, 1, 2, 3, 4, 5, 6], restEvery: 0, gamesPerDay: [3, 6], primeTimeWeekdays: [],
+    id: '1',
+    name: 'NBA',
+    descripcion: 'Professional basketball',
+    window: { back: 70, ahead: 21 },
+    weekdays: [0, 1, 2, 3, 4, 5, 6],
+    restEvery: 0,
+    gamesPerDay: [3, 6],
+    primeTimeWeekdays: [],
     startTimes: ['19:00', '19:30', '20:00', '21:00', '22:00', '22:30'],
-    scoring: { mean: 112, deviation: 11, homeEdge: 2.5 }, unit: 'points',
+    scoring: { mean: 112, deviation: 11, homeEdge: 2.5 },
+    unit: 'points',
   },
   {
-    id: '2', name: 'NFL', descripcion: 'Professional football',
-    window: { back: 119, ahead: 27 }, weekdays: [0, 1, 4], restEvery: 0, gamesPerDay: [4, 6], primeTimeWeekdays: [1, 4],
+    id: '2',
+    name: 'NFL',
+    descripcion: 'Professional football',
+    window: { back: 119, ahead: 27 },
+    weekdays: [0, 1, 4],
+    restEvery: 0,
+    gamesPerDay: [4, 6],
+    primeTimeWeekdays: [1, 4],
     startTimes: ['13:00', '16:05', '16:25', '20:15'],
-    scoring: { mean: 22, deviation: 8, homeEdge: 1.5 }, unit: 'points',
+    scoring: { mean: 22, deviation: 8, homeEdge: 1.5 },
+    unit: 'points',
   },
   {
-    id: '3', name: 'MLB', descripcion: 'Professional baseball',
-    window: { back: 40, ahead: 3 }, weekdays: [0, 2, 3, 5, 6], restEvery: 0, gamesPerDay: [3, 6], primeTimeWeekdays: [],
+    id: '3',
+    name: 'MLB',
+    descripcion: 'Professional baseball',
+    window: { back: 40, ahead: 3 },
+    weekdays: [0, 2, 3, 5, 6],
+    restEvery: 0,
+    gamesPerDay: [3, 6],
+    primeTimeWeekdays: [],
     startTimes: ['13:05', '18:40', '19:05', '19:10', '20:10'],
-    scoring: { mean: 4.5, deviation: 2.6, homeEdge: 0.25 }, unit: 'runs',
+    scoring: { mean: 4.5, deviation: 2.6, homeEdge: 0.25 },
+    unit: 'runs',
   },
   {
-    id: '4', name: 'NHL', descripcion: 'Professional hockey',
-    window: { back: 50, ahead: 12 }, weekdays: [0, 1, 2, 3, 4, 5, 6], restEvery: 5, gamesPerDay: [2, 6], primeTimeWeekdays: [],
+    id: '4',
+    name: 'NHL',
+    descripcion: 'Professional hockey',
+    window: { back: 50, ahead: 12 },
+    weekdays: [0, 1, 2, 3, 4, 5, 6],
+    restEvery: 5,
+    gamesPerDay: [2, 6],
+    primeTimeWeekdays: [],
     startTimes: ['19:00', '19:30', '20:00', '22:00'],
-    scoring: { mean: 3.1, deviation: 1.5, homeEdge: 0.2 }, unit: 'goals',
+    scoring: { mean: 3.1, deviation: 1.5, homeEdge: 0.2 },
+    unit: 'goals',
   },
 ];
 
@@ -147,7 +175,16 @@ export const TEAMS: readonly TeamDef[] = Object.entries(TEAM_ROWS).flatMap(([spo
   })),
 );
 
-type VariableRow = readonly [id: number, type: 'offense' | 'defense', name: string, shortName: string, weight: string, average: number, deviation: number, higherIsBetter: boolean];
+type VariableRow = readonly [
+  id: number,
+  type: 'offense' | 'defense',
+  name: string,
+  shortName: string,
+  weight: string,
+  average: number,
+  deviation: number,
+  higherIsBetter: boolean,
+];
 
 const VARIABLE_ROWS: Record<string, readonly VariableRow[]> = {
   '1': [

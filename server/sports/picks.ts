@@ -62,7 +62,10 @@ export class PicksBoard {
         betTypes.push([type, picks]);
       } else if (type === '2') {
         const count = Math.min(shuffled.length, random.int(1, 2));
-        const picks = [...shuffled].reverse().slice(0, count).map((game, i) => this.single(type, [this.totalLeg(game, random)], i, random));
+        const picks = [...shuffled]
+          .reverse()
+          .slice(0, count)
+          .map((game, i) => this.single(type, [this.totalLeg(game, random)], i, random));
         betTypes.push([type, picks]);
       } else if (shuffled.length >= 2) {
         betTypes.push([type, this.parlays(sport, day, shuffled, random)]);

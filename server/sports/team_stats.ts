@@ -47,16 +47,28 @@ export class TeamStatistics {
    * win averages of all variable choices for one matchup are spread apart, so no two choices read
    * alike on the chart (whole percentages differ, on both sides).
    */
-  analyse(sport: SportDef, offense: TeamDef, defense: TeamDef, offenseVariable: VariableDef, defenseVariable: VariableDef, fromSeason: string): MatchupAnalysis {
+  analyse(
+    sport: SportDef,
+    offense: TeamDef,
+    defense: TeamDef,
+    offenseVariable: VariableDef,
+    defenseVariable: VariableDef,
+    fromSeason: string,
+  ): MatchupAnalysis {
     const seasons = SEASONS.slice(SEASONS.indexOf(fromSeason));
     const choices = variablesOf(sport, 'offense').flatMap((offenseChoice) =>
-      variablesOf(sport, 'defense').map((defenseChoice) => ({ offenseChoice, defenseChoice, ...this.meetings(sport, offense, defense, offenseChoice, defenseChoice, seasons) })),
+      variablesOf(sport, 'defense').map((defenseChoice) => ({
+        offenseChoice,
+        defenseChoice,
+        ...this.meetings(sport, offense, defense, offenseChoice, defenseChoice, seasons),
+      })),
     );
     const averages = spreadAverages(choices.map((choice) => choice.offenseWinRate * 100));
     const index = choices.findIndex((choice) => choice.offenseChoice.id === offenseVariable.id && choice.defenseChoice.id === defenseVariable.id);
     if (index < 0) throw new RangeError(`the variables ${offenseVariable.id} and ${defenseVariable.id} are not ${sport.name} variables of each side`);
     // A fraction of its own for each choice, never 0, so the defensive side's whole part differs too.
-    const fraction = new Random(this.schedule.seed, `average:${offense.id}:${defense.id}:${offenseVariable.id}:${defenseVariable.id}:${fromSeason}`).int(1, 9) / 10;
+    const fraction =
+      new Random(this.schedule.seed, `average:${offense.id}:${defense.id}:${offenseVariable.id}:${defenseVariable.id}:${fromSeason}`).int(1, 9) / 10;
     const offenseWinAverage = Math.round((averages[index] + fraction) * 10) / 10;
     return {
       offenseWinAverage,
@@ -66,7 +78,14 @@ export class TeamStatistics {
     };
   }
 
-  private meetings(sport: SportDef, offense: TeamDef, defense: TeamDef, offenseVariable: VariableDef, defenseVariable: VariableDef, seasons: readonly string[]) {
+  private meetings(
+    sport: SportDef,
+    offense: TeamDef,
+    defense: TeamDef,
+    offenseVariable: VariableDef,
+    defenseVariable: VariableDef,
+    seasons: readonly string[],
+  ) {
     let offenseGames = 0;
     let defenseGames = 0;
     let offenseWins = 0;

@@ -33,7 +33,9 @@ export class EmailChangeStore {
 
   /** Whether `email` is held for another account than `userId`. */
   heldForAnother(email: string, userId = -1): boolean {
-    return this.db.prepare('SELECT 1 FROM email_changes WHERE previous_email = ? AND changed_at > ? AND user_id <> ?').get(email, this.since(), userId) !== undefined;
+    return (
+      this.db.prepare('SELECT 1 FROM email_changes WHERE previous_email = ? AND changed_at > ? AND user_id <> ?').get(email, this.since(), userId) !== undefined
+    );
   }
 
   private since(): number {

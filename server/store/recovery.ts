@@ -23,9 +23,7 @@ export class RecoveryStore {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const salt = randomBytes(16).toString('hex');
     this.db.transaction(() => {
-      this.db
-        .prepare('DELETE FROM recovery_codes WHERE id IN (SELECT id FROM recovery_codes WHERE expires_at <= ? LIMIT 100)')
-        .run(this.now().getTime());
+      this.db.prepare('DELETE FROM recovery_codes WHERE id IN (SELECT id FROM recovery_codes WHERE expires_at <= ? LIMIT 100)').run(this.now().getTime());
       this.db.prepare('UPDATE recovery_codes SET used = 1 WHERE user_id = ?').run(userId);
       this.db
         .prepare('INSERT INTO recovery_codes (user_id, code_hash, expires_at) VALUES (?, ?, ?)')

@@ -114,7 +114,16 @@ export class UserStore {
         `UPDATE users SET given_name = ?, lastname = ?, full_name = ?, country = ?, email = ?, telephone = ?, username = ?
          WHERE id = ?`,
       )
-      .run(changes.givenName, changes.lastname, `${changes.givenName} ${changes.lastname}`, changes.country, changes.email, changes.telephone, changes.username, id);
+      .run(
+        changes.givenName,
+        changes.lastname,
+        `${changes.givenName} ${changes.lastname}`,
+        changes.country,
+        changes.email,
+        changes.telephone,
+        changes.username,
+        id,
+      );
     return this.byId(id);
   }
 
@@ -134,7 +143,9 @@ export class UserStore {
         .run(id, idNotifications, isFirebase, now.getTime());
       // The history of a device's tokens is kept short: registrations are not limited in number.
       this.db
-        .prepare('DELETE FROM push_registrations WHERE user_id = ? AND id NOT IN (SELECT id FROM push_registrations WHERE user_id = ? ORDER BY id DESC LIMIT ?)')
+        .prepare(
+          'DELETE FROM push_registrations WHERE user_id = ? AND id NOT IN (SELECT id FROM push_registrations WHERE user_id = ? ORDER BY id DESC LIMIT ?)',
+        )
         .run(id, id, PUSH_HISTORY_PER_USER);
     })();
   }

@@ -38,9 +38,7 @@ const { value: modelValue } = fc.letrec<{ value: Model; object: Model }>((tie) =
     fc.array(tie('value'), { maxLength: 5 }),
     tie('object'),
   ),
-  object: fc
-    .uniqueArray(fc.tuple(memberName, tie('value')), { selector: ([name]) => name, maxLength: 6 })
-    .map((entries) => ({ entries })),
+  object: fc.uniqueArray(fc.tuple(memberName, tie('value')), { selector: ([name]) => name, maxLength: 6 }).map((entries) => ({ entries })),
 }));
 
 /** A text as JSON, either plainly or with every character written as a \u escape. */
@@ -95,7 +93,7 @@ describe('parseJson', () => {
     expect(isJsonObject(member) ? Object.fromEntries(jsonEntries(member)) : member).toEqual(expected);
   });
 
-  it('reads a missing member as undefined, and throws JSON.parse\'s own SyntaxError', () => {
+  it("reads a missing member as undefined, and throws JSON.parse's own SyntaxError", () => {
     const value = parseJson('{"1":null}');
     if (!isJsonObject(value)) throw new Error('not an object');
     expect(jsonMember(value, '2')).toBeUndefined();
@@ -120,7 +118,10 @@ describe('parseJson', () => {
   it('accepts and rejects exactly what JSON.parse does (property)', () => {
     const jsonish = fc.string({ unit: fc.constantFrom(...'{}[]":,\\u0001239 aeflnrstx-.+E\n'.split(''), '\\u0031', '\\"'), maxLength: 40 });
     const mutated = fc
-      .tuple(modelValue, fc.array(fc.tuple(fc.nat(), fc.nat(6), fc.constantFrom('', '"', ':', ',', '\\', '1', '{', '}', ']', 'u', '\u0001', '\\u0001')), { maxLength: 3 }))
+      .tuple(
+        modelValue,
+        fc.array(fc.tuple(fc.nat(), fc.nat(6), fc.constantFrom('', '"', ':', ',', '\\', '1', '{', '}', ']', 'u', '\u0001', '\\u0001')), { maxLength: 3 }),
+      )
       .map(([model, edits]) => {
         let text = serialise(model, { space: '', escapeNames: false });
         for (const [at, removed, inserted] of edits) {
@@ -161,7 +162,15 @@ describe('toMapNotation', () => {
 
   it('renders an absent value as null and objects built for fixtures in their given order', () => {
     expect(toMapNotation(undefined)).toBe('null');
-    expect(toMapNotation(jsonObjectOf([['2', 'b'], ['1', 'a'], ['__proto__', 'p']]))).toBe('{2: b, 1: a, __proto__: p}');
+    expect(
+      toMapNotation(
+        jsonObjectOf([
+          ['2', 'b'],
+          ['1', 'a'],
+          ['__proto__', 'p'],
+        ]),
+      ),
+    ).toBe('{2: b, 1: a, __proto__: p}');
   });
 });
 

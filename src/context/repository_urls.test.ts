@@ -6,7 +6,24 @@ import { TEST_BASE_URL, testServiceClient } from '../testing/service_client_fixt
 import { testSession } from '../testing/session_fixture';
 import { InMemorySession } from './shared/infrastructure/persistence/in_memory_session';
 
-const AWKWARD_VALUES = ['a&b=c', 'x#y', '?q=1', 'a/b', '../up', '100%', '%2F', '%zz', 'two words', ' lead', 'Ñandú', 'Ünïcödé', '日本', 'a+b', "it's", '&#?/% Ñ'];
+const AWKWARD_VALUES = [
+  'a&b=c',
+  'x#y',
+  '?q=1',
+  'a/b',
+  '../up',
+  '100%',
+  '%2F',
+  '%zz',
+  'two words',
+  ' lead',
+  'Ñandú',
+  'Ünïcödé',
+  '日本',
+  'a+b',
+  "it's",
+  '&#?/% Ñ',
+];
 
 afterEach(() => {
   InMemorySession.storedSession = null;

@@ -71,7 +71,14 @@ export const EVERY_REPOSITORY: readonly RepositoryCase[] = [
     name: 'GetConfigHTTPRepository.getConfig',
     signedIn: false,
     call: (client, value) => new GetConfigHTTPRepository(client).getConfig(value, `1.${value}`),
-    expected: (value) => ({ method: 'GET', segments: ['config'], query: [['platform', value], ['version', `1.${value}`]] }),
+    expected: (value) => ({
+      method: 'GET',
+      segments: ['config'],
+      query: [
+        ['platform', value],
+        ['version', `1.${value}`],
+      ],
+    }),
     answer: json({ status: 200, config: { env: 'prod', url_api: 'https://api.test', services: ['PICKS'] } }),
     documented: (error) => error instanceof Error && error.message === 'Config Not Found',
   },
@@ -125,7 +132,11 @@ export const EVERY_REPOSITORY: readonly RepositoryCase[] = [
     expected: (value, session) => ({
       method: 'GET',
       segments: ['data', 'days', session.id],
-      query: [['date', `${DAY}${value}`], ['sport', `${value}Ball`.toLowerCase()], ['reverse', '1']],
+      query: [
+        ['date', `${DAY}${value}`],
+        ['sport', `${value}Ball`.toLowerCase()],
+        ['reverse', '1'],
+      ],
     }),
     answer: json({ days: [{ date: '2021-04-05' }, { date: '2021-04-06' }] }),
   },
@@ -136,10 +147,24 @@ export const EVERY_REPOSITORY: readonly RepositoryCase[] = [
     expected: (value, session) => ({
       method: 'GET',
       segments: ['data', 'games', session.id],
-      query: [['date', `${DAY}${value}`], ['sport', `${value}Ball`.toLowerCase()]],
+      query: [
+        ['date', `${DAY}${value}`],
+        ['sport', `${value}Ball`.toLowerCase()],
+      ],
     }),
     answer: json({
-      games: [{ id: '9', tv_image: 'https://l/v.png', tv: 'Visitors', th_image: 'https://l/h.png', th: 'Hosts', time: '19:30:00', stadium: 'Arena', day: '1617751800' }],
+      games: [
+        {
+          id: '9',
+          tv_image: 'https://l/v.png',
+          tv: 'Visitors',
+          th_image: 'https://l/h.png',
+          th: 'Hosts',
+          time: '19:30:00',
+          stadium: 'Arena',
+          day: '1617751800',
+        },
+      ],
     }),
   },
   {
@@ -149,7 +174,10 @@ export const EVERY_REPOSITORY: readonly RepositoryCase[] = [
     expected: (value, session) => ({
       method: 'GET',
       segments: ['data', 'game', value, session.id],
-      query: [['date', `${DAY}${value}`], ['sport', `${value}Ball`.toLowerCase()]],
+      query: [
+        ['date', `${DAY}${value}`],
+        ['sport', `${value}Ball`.toLowerCase()],
+      ],
     }),
     answer: json({ game: gameDetailJson() }),
   },
@@ -184,7 +212,8 @@ export const EVERY_REPOSITORY: readonly RepositoryCase[] = [
   {
     name: 'SignUpHTTPRepository.signUp',
     signedIn: false,
-    call: (client, value) => new SignUpHTTPRepository(client).signUp(new SignUpParams(`n${value}`, `l${value}`, new Country(`c${value}`), EMAIL, `t${value}`, `p${value}`)),
+    call: (client, value) =>
+      new SignUpHTTPRepository(client).signUp(new SignUpParams(`n${value}`, `l${value}`, new Country(`c${value}`), EMAIL, `t${value}`, `p${value}`)),
     expected: (value) => ({
       method: 'POST',
       segments: ['register'],
@@ -210,7 +239,8 @@ export const EVERY_REPOSITORY: readonly RepositoryCase[] = [
   {
     name: 'UpdateProfileDataHTTPRepository.update',
     signedIn: true,
-    call: (client, value) => new UpdateProfileDataHTTPRepository(client).update(new ProfileFormData(`n${value}`, `l${value}`, `c${value}`, EMAIL, `t${value}`, `u${value}`)),
+    call: (client, value) =>
+      new UpdateProfileDataHTTPRepository(client).update(new ProfileFormData(`n${value}`, `l${value}`, `c${value}`, EMAIL, `t${value}`, `u${value}`)),
     expected: (value, session) => ({
       method: 'POST',
       segments: ['user', session.id],
@@ -226,7 +256,10 @@ export const EVERY_REPOSITORY: readonly RepositoryCase[] = [
         reference_number: session.referenceNumber,
       },
     }),
-    answer: json({ user: { username: 'ana', name: 'Ana', lastname: 'Pérez', email: EMAIL.value, telephone: '1', country: 'CO', language: 'en' }, token: 'renewed-token' }),
+    answer: json({
+      user: { username: 'ana', name: 'Ana', lastname: 'Pérez', email: EMAIL.value, telephone: '1', country: 'CO', language: 'en' },
+      token: 'renewed-token',
+    }),
   },
   {
     name: 'UpdateProfilePictureHTTPRepository.update',

@@ -27,7 +27,23 @@ const awkwardText = fc.oneof(
   { weight: 4, arbitrary: fc.string({ unit: 'binary', maxLength: 24 }) },
   {
     weight: 4,
-    arbitrary: fc.constantFrom('', ' ', '0', '-1', '1e999', '.5', 'NaN', 'null', '19:30:00', '2021-04-06', '3', '__proto__', 'constructor', '\u0001', '<img src=x onerror=alert(1)>'),
+    arbitrary: fc.constantFrom(
+      '',
+      ' ',
+      '0',
+      '-1',
+      '1e999',
+      '.5',
+      'NaN',
+      'null',
+      '19:30:00',
+      '2021-04-06',
+      '3',
+      '__proto__',
+      'constructor',
+      '\u0001',
+      '<img src=x onerror=alert(1)>',
+    ),
   },
   { weight: 1, arbitrary: fc.constantFrom(HUGE_TEXT, LONG_DIGITS) },
 );
@@ -95,9 +111,9 @@ export function brokenVariant(valid: JsonValue, names: readonly string[] = []): 
     hostileJson(names).map((value) => (): JsonValue => value),
   );
   const breakage = fc.tuple(fc.nat(places.length - 1), change);
-  return fc.array(breakage, { minLength: 1, maxLength: 4 }).map((breakages) =>
-    breakages.reduce<JsonValue>((value, [place, apply]) => replaced(value, places[place], apply) ?? null, valid),
-  );
+  return fc
+    .array(breakage, { minLength: 1, maxLength: 4 })
+    .map((breakages) => breakages.reduce<JsonValue>((value, [place, apply]) => replaced(value, places[place], apply) ?? null, valid));
 }
 
 /** Every member name used anywhere in `value`. */
@@ -126,7 +142,10 @@ export function monstersIn(valid: JsonValue): Array<[string, JsonValue]> {
 /** `value` as JSON text, members in the reader's order. */
 export function jsonText(value: JsonValue): string {
   if (isJsonArray(value)) return `[${value.map(jsonText).join(',')}]`;
-  if (isJsonObject(value)) return `{${jsonEntries(value).map(([name, member]) => `${JSON.stringify(name)}:${jsonText(member)}`).join(',')}}`;
+  if (isJsonObject(value))
+    return `{${jsonEntries(value)
+      .map(([name, member]) => `${JSON.stringify(name)}:${jsonText(member)}`)
+      .join(',')}}`;
   return JSON.stringify(value);
 }
 

@@ -42,8 +42,7 @@ export async function startLocalServer(initial: Reply = { status: 404, body: { m
       };
       requests.push(request);
       const reply = typeof answer === 'function' ? answer(request) : answer;
-      const body =
-        typeof reply.body === 'string' || reply.body instanceof Uint8Array ? reply.body : JSON.stringify(reply.body);
+      const body = typeof reply.body === 'string' || reply.body instanceof Uint8Array ? reply.body : JSON.stringify(reply.body);
       outgoing.writeHead(reply.status, { 'content-type': reply.contentType ?? 'application/json; charset=utf-8' });
       outgoing.end(body);
     });

@@ -1,11 +1,7 @@
 // One pick in each of its forms, for tests: as the advice answer carries it, as the flat map the
 // repository hands to the model, and as the decoded recommendation. The same game in all three.
 import type { JsonValue } from '../base/ordered_json';
-import {
-  NewRecommendation,
-  type FlatPickKey,
-  type NewRecommendationFields,
-} from '../context/recommendations/recommendations/domain/new_recommendation';
+import { NewRecommendation, type FlatPickKey, type NewRecommendationFields } from '../context/recommendations/recommendations/domain/new_recommendation';
 
 /** A single pick of the advice answer with `changes` applied (an `undefined` value leaves the member out of JSON text). */
 export function pick(changes: Readonly<Record<string, unknown>> = {}): Record<string, unknown> {

@@ -17,10 +17,7 @@ export interface TestServiceClient {
  * `session` is stored first when given (signed in); the slot is process-wide, so every call
  * starts it again from `session` or from empty.
  */
-export function testServiceClient(
-  respond?: (request: HttpRequest) => HttpResponse | Promise<HttpResponse>,
-  session: Session | null = null,
-): TestServiceClient {
+export function testServiceClient(respond?: (request: HttpRequest) => HttpResponse | Promise<HttpResponse>, session: Session | null = null): TestServiceClient {
   const http = new FakeHttpClient(respond);
   const sessions = new InMemorySession();
   InMemorySession.storedSession = session;

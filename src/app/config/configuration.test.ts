@@ -76,11 +76,23 @@ describe('Configuration.init', () => {
       config({ env: 'deprecated', url_api: NEW_API, services: '["DATA"]' }),
       { deprecated: true },
     ],
-    ['env "old", complete', config({ env: 'old', url_api: NEW_API, services: '["PICKS","DATA"]' }), { old: true, urlApi: NEW_API, services: ['PICKS', 'DATA'], env: 'old' }],
+    [
+      'env "old", complete',
+      config({ env: 'old', url_api: NEW_API, services: '["PICKS","DATA"]' }),
+      { old: true, urlApi: NEW_API, services: ['PICKS', 'DATA'], env: 'old' },
+    ],
     ['env "old" without url_api', config({ env: 'old', services: '["PROFILE"]' }), { old: true, services: ['PROFILE'], env: 'old' }],
-    ['env "dev": no flag, the rest applied', config({ env: 'dev', url_api: NEW_API, services: '["DATA"]' }), { urlApi: NEW_API, services: ['DATA'], env: 'dev' }],
+    [
+      'env "dev": no flag, the rest applied',
+      config({ env: 'dev', url_api: NEW_API, services: '["DATA"]' }),
+      { urlApi: NEW_API, services: ['DATA'], env: 'dev' },
+    ],
     ['url_api null keeps the base URL', config({ env: 'prod', url_api: null, services: '[]' }), { services: [], env: 'prod' }],
-    ['an HTTP error status does not matter, the body "status" does', { status: 500, body: { status: 200, config: { env: 'prod', services: '["DATA"]' } } }, { services: ['DATA'], env: 'prod' }],
+    [
+      'an HTTP error status does not matter, the body "status" does',
+      { status: 500, body: { status: 200, config: { env: 'prod', services: '["DATA"]' } } },
+      { services: ['DATA'], env: 'prod' },
+    ],
   ])('%s', async (_label, reply, outcome) => {
     expectOutcome(await initWith(reply), outcome);
   });
@@ -173,8 +185,18 @@ describe('the safer-play notice of the configuration', () => {
     ['replaced by a "safer_play" text', { env: 'prod', services: '["DATA"]', safer_play: '18+ · Play responsibly' }, '18+ · Play responsibly', []],
     ['kept without the member', { env: 'prod', services: '["DATA"]' }, BUILT, []],
     ['kept for null', { env: 'prod', services: '["DATA"]', safer_play: null }, BUILT, []],
-    ['kept for a blank text, with a console line', { env: 'prod', services: '["DATA"]', safer_play: '  ' }, BUILT, ['Ignored "safer_play": the notice must be a text with something to show']],
-    ['kept for a number, with a console line', { env: 'prod', services: '["DATA"]', safer_play: 21 }, BUILT, ['Ignored "safer_play": the notice must be a text with something to show']],
+    [
+      'kept for a blank text, with a console line',
+      { env: 'prod', services: '["DATA"]', safer_play: '  ' },
+      BUILT,
+      ['Ignored "safer_play": the notice must be a text with something to show'],
+    ],
+    [
+      'kept for a number, with a console line',
+      { env: 'prod', services: '["DATA"]', safer_play: 21 },
+      BUILT,
+      ['Ignored "safer_play": the notice must be a text with something to show'],
+    ],
     ['kept when the version is deprecated', { env: 'deprecated', safer_play: '18+' }, BUILT, []],
     ['replaced even when the services are malformed', { env: 'prod', services: 'PICKS', safer_play: '18+' }, '18+', [expect.any(String) as string]],
   ])('is %s', async (_label, members, expected, lines) => {

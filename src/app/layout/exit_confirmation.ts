@@ -14,9 +14,7 @@ export function showExitConfirmation(context: DialogContext, device: Device): Pr
         text: 'Yes',
         // The platform closes the application; the dialog is not closed first.
         handler: () => {
-          device
-            .exitApp()
-            .catch((error: unknown) => console.log(`The application could not be closed: ${failureText(error)}`));
+          device.exitApp().catch((error: unknown) => console.log(`The application could not be closed: ${failureText(error)}`));
           return false;
         },
       },

@@ -95,10 +95,7 @@ function MainLayoutShell() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const drawerItems = useMemo<KelpoDrawerItemProps[]>(
-    () => DRAWER_ORDER.map((label) => ({ label, onTap: () => _setContainer(label) })),
-    [_setContainer],
-  );
+  const drawerItems = useMemo<KelpoDrawerItemProps[]>(() => DRAWER_ORDER.map((label) => ({ label, onTap: () => _setContainer(label) })), [_setContainer]);
 
   return (
     <ShellFrame

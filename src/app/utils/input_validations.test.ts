@@ -39,7 +39,7 @@ const cases: ReadonlyArray<readonly [string, Rule, FieldText, ValidationResult]>
   ['name Jo', nameValidation, 'Jo', VALID],
   ['name María José', nameValidation, 'María José', VALID],
   ['name with an inner tab and several spaces', nameValidation, 'Ana\t  María', VALID],
-  ['name O\'Neil', nameValidation, "O'Neil", 'Name can only have letters and spaces'],
+  ["name O'Neil", nameValidation, "O'Neil", 'Name can only have letters and spaces'],
   ['name Anne-Marie', nameValidation, 'Anne-Marie', 'Name can only have letters and spaces'],
   ['name R2', nameValidation, 'R2', 'Name can only have letters and spaces'],
   ['name of 30 letters', nameValidation, 'a'.repeat(30), VALID],
@@ -116,7 +116,33 @@ describe('isNameText', () => {
   // The expression the rule stands for; only safe to run on short texts.
   const NAME_PATTERN = /^[a-zA-ZÁ-ÿñÑ]+(\s*[a-zA-ZÁ-ÿñÑ]*)*[a-zA-ZÁ-ÿñÑ]+$/;
   // Name characters, white space of every kind, and close neighbours of both.
-  const alphabet = ['a', 'Z', 'Á', 'ÿ', 'ñ', '×', 'À', '@', '[', '`', '{', '1', '-', "'", ' ', '\t', '\n', '\u00a0', '\u2003', '\u2028', '\u3000', '\ufeff', '\u0085', '\u180e', '\u200b'];
+  const alphabet = [
+    'a',
+    'Z',
+    'Á',
+    'ÿ',
+    'ñ',
+    '×',
+    'À',
+    '@',
+    '[',
+    '`',
+    '{',
+    '1',
+    '-',
+    "'",
+    ' ',
+    '\t',
+    '\n',
+    '\u00a0',
+    '\u2003',
+    '\u2028',
+    '\u3000',
+    '\ufeff',
+    '\u0085',
+    '\u180e',
+    '\u200b',
+  ];
   const shortText = fc.array(fc.constantFrom(...alphabet), { maxLength: 9 }).map((units) => units.join(''));
 
   it('accepts exactly the texts the expression matches', () => {

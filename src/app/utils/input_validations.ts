@@ -23,11 +23,26 @@ function rule(absent: ValidationResult, empty: ValidationResult, checks: readonl
   };
 }
 
-const longerThan = (limit: number, message: string): Check => (text) => (text.length > limit ? message : undefined);
-const shorterThan = (limit: number, message: string): Check => (text) => (text.length < limit ? message : undefined);
-const every = (accepts: (unit: number) => boolean, message: string): Check => (text) => (everyUnit(text, accepts) ? undefined : message);
-const some = (accepts: (unit: number) => boolean, message: string): Check => (text) => (someUnit(text, accepts) ? undefined : message);
-const matchesName = (message: string): Check => (text) => (isNameText(text) ? undefined : message);
+const longerThan =
+  (limit: number, message: string): Check =>
+  (text) =>
+    text.length > limit ? message : undefined;
+const shorterThan =
+  (limit: number, message: string): Check =>
+  (text) =>
+    text.length < limit ? message : undefined;
+const every =
+  (accepts: (unit: number) => boolean, message: string): Check =>
+  (text) =>
+    everyUnit(text, accepts) ? undefined : message;
+const some =
+  (accepts: (unit: number) => boolean, message: string): Check =>
+  (text) =>
+    someUnit(text, accepts) ? undefined : message;
+const matchesName =
+  (message: string): Check =>
+  (text) =>
+    isNameText(text) ? undefined : message;
 
 export const userNameValidation = rule('User name cannot be empty', 'User name cannot be empty', [
   every((unit) => isLetter(unit) || isDigit(unit) || unit === UNDERSCORE, 'User name can only have numbers, letters and underscores'),

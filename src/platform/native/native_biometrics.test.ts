@@ -22,7 +22,15 @@ vi.mock('@aparajita/capacitor-biometric-auth', () => {
 const { BiometryError, BiometryErrorType } = await import('@aparajita/capacitor-biometric-auth');
 
 function checkResult(isAvailable: boolean, biometryTypes: number[]) {
-  return { isAvailable, strongBiometryIsAvailable: isAvailable, biometryType: biometryTypes[0] ?? 0, biometryTypes, deviceIsSecure: true, reason: '', code: '' };
+  return {
+    isAvailable,
+    strongBiometryIsAvailable: isAvailable,
+    biometryType: biometryTypes[0] ?? 0,
+    biometryTypes,
+    deviceIsSecure: true,
+    reason: '',
+    code: '',
+  };
 }
 
 const OPTIONS: AuthenticateOptions = { useErrorDialogs: true, stickyAuth: false, sensitiveTransaction: true, allowDeviceCredential: true };

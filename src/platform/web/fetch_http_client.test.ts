@@ -41,7 +41,9 @@ describe('FetchHttpClient without a service', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
-    const failure = await new FetchHttpClient(5_000).send({ method: 'GET', url: `http://127.0.0.1:${port}/config`, headers: {} }).catch((error: unknown) => error);
+    const failure = await new FetchHttpClient(5_000)
+      .send({ method: 'GET', url: `http://127.0.0.1:${port}/config`, headers: {} })
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(TransportError);
     expect(failure).toBeInstanceOf(TypeError);
   });

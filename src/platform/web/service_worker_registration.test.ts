@@ -45,7 +45,10 @@ describe('registerServiceWorker', () => {
 
   it('says so on the console when the worker cannot be registered', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { win, load } = fakeWindow('interactive', vi.fn(() => Promise.reject(new Error('The operation is insecure.'))));
+    const { win, load } = fakeWindow(
+      'interactive',
+      vi.fn(() => Promise.reject(new Error('The operation is insecure.'))),
+    );
     registerServiceWorker(win, true);
     load();
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith('The offline copy of the app could not be set up: The operation is insecure.'));

@@ -96,7 +96,10 @@ describe('the analysis page', () => {
   it('analyses the chosen teams, variables and season, then shows the chart and the last matches and scrolls to the end', async () => {
     await openPage();
     await chooseEverything();
-    expect(screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent)).toEqual(['Offensive (Bayport Breakers)', 'Defensive (Harbor City Herons)']);
+    expect(screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent)).toEqual([
+      'Offensive (Bayport Breakers)',
+      'Defensive (Harbor City Herons)',
+    ]);
     await press('2015 - 2021');
     const picker = screen.getByRole('dialog', { name: 'Select a season:' });
     await act(() => void fireEvent.click(within(picker).getByRole('button', { name: '2017' })));
@@ -111,7 +114,9 @@ describe('the analysis page', () => {
     Object.defineProperty(scroller, 'scrollHeight', { value: 2000 });
     Object.defineProperty(scroller, 'clientHeight', { value: 800 });
     await act(async () => answer(testAnalyzeData()));
-    expect(service.requests).toMatchObject([{ teamOffense: '10', teamDefense: '11', varOffense: { id: '7' }, varDefense: { id: '9' }, fromSeason: { season: '2017' } }]);
+    expect(service.requests).toMatchObject([
+      { teamOffense: '10', teamDefense: '11', varOffense: { id: '7' }, varDefense: { id: '9' }, fromSeason: { season: '2017' } },
+    ]);
     expect(within(result() as HTMLElement).getByTestId('analyze-chart')).toBeTruthy();
     expect(screen.getAllByTestId('game-record')).toHaveLength(8);
     expect(scroller.scrollTop).toBe(0);

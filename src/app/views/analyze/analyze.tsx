@@ -153,7 +153,12 @@ export function Analyze({ sport, dataGame, makeAnalyzeBloc, onClose }: AnalyzePr
         <ChooseOffensiveTeam dataGame={shownGame} onChange={onTeams} />
         <DataVariables variables={game.variables} stats={game.stats} isOffensive teamName={teams.offensive} onChange={onOffensiveVariable} />
         <DataVariables variables={game.variables} stats={game.stats} isOffensive={false} teamName={teams.defensive} onChange={onDefensiveVariable} />
-        <button type="button" className="analyze__button analyze__analyze" style={{ background: UIColors.primaryColorCss }} onClick={() => submit.begin() && bloc.add(new AnalyzeEvent(toAnalyze))}>
+        <button
+          type="button"
+          className="analyze__button analyze__analyze"
+          style={{ background: UIColors.primaryColorCss }}
+          onClick={() => submit.begin() && bloc.add(new AnalyzeEvent(toAnalyze))}
+        >
           Analyze
         </button>
         {analyzeData !== undefined && !state.analyzeFailed && (

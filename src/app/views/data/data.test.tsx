@@ -23,7 +23,16 @@ const NBA = new MembershipSport('1', 'NBA');
 const NHL = new MembershipSport('4', 'NHL');
 
 function game(day: string, index: number): DataGame {
-  return new DataGame({ id: `${day}#${index}`, tvImage: 'https://logos.test/v.svg', tv: `Visitors ${index}`, thImage: 'https://logos.test/h.svg', th: `Hosts ${index}`, time: '19:30:00', stadium: `Arena ${index}`, day: '0' });
+  return new DataGame({
+    id: `${day}#${index}`,
+    tvImage: 'https://logos.test/v.svg',
+    tv: `Visitors ${index}`,
+    thImage: 'https://logos.test/h.svg',
+    th: `Hosts ${index}`,
+    time: '19:30:00',
+    stadium: `Arena ${index}`,
+    day: '0',
+  });
 }
 
 /** The service behind the machine: sports, day lists per request, and two games on every day. */
@@ -85,7 +94,10 @@ class FakeIntersectionObserver {
   report() {
     if (this.targets.length === 0) return;
     const isIntersecting = FakeIntersectionObserver.endVisible;
-    this.callback(this.targets.map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry), this as unknown as IntersectionObserver);
+    this.callback(
+      this.targets.map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry),
+      this as unknown as IntersectionObserver,
+    );
   }
 }
 
@@ -144,7 +156,7 @@ describe('Data screen', () => {
     await settle();
   }
 
-  it('shows the sports, then a chosen sport\'s strip with its first day selected and that day\'s games; another day brings its games', async () => {
+  it("shows the sports, then a chosen sport's strip with its first day selected and that day's games; another day brings its games", async () => {
     await open();
     expect(screen.getByText('Kelpo Data')).toBeTruthy();
     expect(screen.getByText('ANAMARIA')).toBeTruthy();
@@ -200,7 +212,11 @@ describe('Data screen', () => {
 
   it('asks for the page after a new last day while the end stays in view, and again after a failed page only when the end comes back', async () => {
     await open();
-    service.pages.push(['2021-04-06'], Array.from({ length: 10 }, (_, i) => `2021-04-${String(7 + i).padStart(2, '0')}`), new InvalidRequestError('Days not available'));
+    service.pages.push(
+      ['2021-04-06'],
+      Array.from({ length: 10 }, (_, i) => `2021-04-${String(7 + i).padStart(2, '0')}`),
+      new InvalidRequestError('Days not available'),
+    );
     await choose('NBA');
     await showEnd(true);
     expect(service.dayRequests).toEqual(['NBA 2021-04-06 on', 'NBA 2021-04-06 on', 'NBA 2021-04-16 on']);

@@ -62,9 +62,12 @@ export function Data({ makeDataBloc, onOpenGame }: DataProps) {
   const onLoadMore = useCallback(() => bloc.add(new LoadMoreGamesEvent()), [bloc]);
   const onLoadMoreReverse = useCallback(() => bloc.add(new LoadMoreGamesReverseEvent()), [bloc]);
   const sport = state.currentMembershipSport;
-  const onGame = useCallback((game: DataGame) => {
-    if (sport !== undefined) onOpenGame?.(sport, game);
-  }, [onOpenGame, sport]);
+  const onGame = useCallback(
+    (game: DataGame) => {
+      if (sport !== undefined) onOpenGame?.(sport, game);
+    },
+    [onOpenGame, sport],
+  );
 
   // A day's cards are drawn in a render of their own, after the strip that came with them.
   const deferredGames = useDeferredValue(state.dataGames);

@@ -43,7 +43,10 @@ describe('sanitizeNotice pictures', () => {
     const root = document.createElement('div');
     root.innerHTML = sanitizeNotice(`<p>Notice</p>${html}`, SERVICE);
     expect(root.querySelector('p')?.textContent).toBe('Notice');
-    return [...root.querySelectorAll('img, video, source, table')].map((element) => [element.tagName, element.getAttribute('src') ?? element.getAttribute('srcset') ?? element.getAttribute('poster') ?? element.getAttribute('background')]);
+    return [...root.querySelectorAll('img, video, source, table')].map((element) => [
+      element.tagName,
+      element.getAttribute('src') ?? element.getAttribute('srcset') ?? element.getAttribute('poster') ?? element.getAttribute('background'),
+    ]);
   };
 
   it.each([

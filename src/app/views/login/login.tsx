@@ -15,13 +15,7 @@ import { useSnackBar } from '../../widgets/common/use_snack_bar';
 import { mTextFormField } from '../../widgets/form/m_text_form_field';
 import { useSingleSubmit } from '../../widgets/form/use_single_submit';
 import { useTextEditingController } from '../../widgets/form/use_text_editing_controller';
-import {
-  CanCheckBiometricsEvent,
-  DoLoginEvent,
-  GetSessionParamsEvent,
-  SaveCredentialsEvent,
-  ViewPasswordEvent,
-} from './bloc/login_events';
+import { CanCheckBiometricsEvent, DoLoginEvent, GetSessionParamsEvent, SaveCredentialsEvent, ViewPasswordEvent } from './bloc/login_events';
 import { Error as LoginError, LoginStore, SignInState, type BaseLoginState } from './bloc/login_state';
 import './login.css';
 

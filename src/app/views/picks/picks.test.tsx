@@ -202,7 +202,8 @@ describe('the Picks screen with the stake additions', () => {
   it('draws the total in the primary colour with a warning above a quarter of the bankroll, and counts a parlay once', async () => {
     const { renderPicks, http } = makeSut(SESSION);
     const parlayLeg = (team: string) => ({ ...pick('NBA', '3', '12'), equipoa: team, descripciones_en: ['leg 1', 'leg 2'], equiposganadores: ['a', 'b'] });
-    http.respond = () => jsonResponse(200, { new_picks: { nba: { '1': [pick('NBA', '1', '14')], '3': { p1: [parlayLeg('X'), parlayLeg('Y')] } } }, token: 't' });
+    http.respond = () =>
+      jsonResponse(200, { new_picks: { nba: { '1': [pick('NBA', '1', '14')], '3': { p1: [parlayLeg('X'), parlayLeg('Y')] } } }, token: 't' });
     const { container } = renderPicks();
     await vi.waitFor(() => expect(container.querySelectorAll('.rec-card')).toHaveLength(2));
     await calculate(container, '100000');

@@ -13,13 +13,7 @@ import { MultiOption } from '../../widgets/common/multi_option';
 import { mTextFormField } from '../../widgets/form/m_text_form_field';
 import { ProfileCard } from '../../widgets/common/profile_card';
 import { useTextEditingController } from '../../widgets/form/use_text_editing_controller';
-import {
-  ChangeBankrollEvent,
-  ChangeRiskEvent,
-  GetRecommendationsEvent,
-  InitStateEvent,
-  IsKelpoRecommendationsSelectedEvent,
-} from './bloc/picks_event';
+import { ChangeBankrollEvent, ChangeRiskEvent, GetRecommendationsEvent, InitStateEvent, IsKelpoRecommendationsSelectedEvent } from './bloc/picks_event';
 import { InitialState } from './bloc/picks_state';
 import { PicksContent } from './picks_content';
 import './picks.css';
@@ -119,7 +113,10 @@ export function Picks({ reloadPicks, onSignInAgain }: PicksProps) {
         <Calendar onDaySelected={onDaySelected} />
         {state.zorvRecomendations && (
           <>
-            <SourceSwitch kelpoSelected={state.isKelpoRecommendationsSelected} onSelect={(isKelpo) => bloc.add(new IsKelpoRecommendationsSelectedEvent(isKelpo))} />
+            <SourceSwitch
+              kelpoSelected={state.isKelpoRecommendationsSelected}
+              onSelect={(isKelpo) => bloc.add(new IsKelpoRecommendationsSelectedEvent(isKelpo))}
+            />
             {!state.loadingPicks && state.loadError === null && !state.hideStakes && (
               <DayStakeTotalLine grouped={state.picksNewData} bankroll={state.bankroll} risk={state.risk} />
             )}

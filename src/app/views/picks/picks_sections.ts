@@ -12,8 +12,7 @@ export function betTypeBarLabel(code: string): string {
 }
 
 export type PicksItem =
-  | { readonly kind: 'bar'; readonly key: string; readonly label: string }
-  | { readonly kind: 'card'; readonly key: string; readonly pick: NewRecommendation };
+  { readonly kind: 'bar'; readonly key: string; readonly label: string } | { readonly kind: 'card'; readonly key: string; readonly pick: NewRecommendation };
 
 /** The page's rows in drawing order: each sport's bar, then per bet type its bar and its cards. */
 export function picksItems(grouped: GroupedPicks): PicksItem[] {

@@ -109,7 +109,10 @@ describe('the Profile view', () => {
   });
 
   it('sends the trimmed texts, says "Successfully updated" on green and keeps what was typed', async () => {
-    const answer = { token: 'tok-new', user: { username: 'eva_g', name: 'Eva', lastname: 'Gómez', email: 'eva@example.org', telephone: '3001234567', country: '' } };
+    const answer = {
+      token: 'tok-new',
+      user: { username: 'eva_g', name: 'Eva', lastname: 'Gómez', email: 'eva@example.org', telephone: '3001234567', country: '' },
+    };
     show(() => jsonResponse(200, answer));
     await settle();
     type('User name*', ' eva_g ');
@@ -174,7 +177,11 @@ describe('the Profile view', () => {
       ]);
       fireEvent.click(inChooser().getByRole('button', { name: 'Picture 3' }));
       fireEvent.click(inChooser().getByRole('button', { name: 'Picture 4' }));
-      expect(inChooser().getAllByRole('button', { pressed: true }).map((button) => button.getAttribute('aria-label'))).toEqual(['Picture 4']);
+      expect(
+        inChooser()
+          .getAllByRole('button', { pressed: true })
+          .map((button) => button.getAttribute('aria-label')),
+      ).toEqual(['Picture 4']);
     });
 
     it.each([

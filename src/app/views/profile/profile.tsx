@@ -5,14 +5,7 @@ import { DEFAULT_IMAGE_PROFILE } from '../../../context/shared/domain/session';
 import { useBloc } from '../../bloc/use_bloc';
 import { AssetsDir } from '../../config/assets_dir';
 import { UIColors } from '../../config/ui_colors';
-import {
-  countryValidation,
-  emailValidation,
-  lastNameValidation,
-  nameValidation,
-  telephoneValidation,
-  userNameValidation,
-} from '../../utils/input_validations';
+import { countryValidation, emailValidation, lastNameValidation, nameValidation, telephoneValidation, userNameValidation } from '../../utils/input_validations';
 import { ChangeProfileImage } from '../../widgets/account/choose_profile_image';
 import { HideStakesSwitch, type HideStakesUseCases } from '../../widgets/account/hide_stakes_switch';
 import { dictionaryText } from '../../widgets/common/dictionary_text';

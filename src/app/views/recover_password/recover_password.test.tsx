@@ -185,11 +185,11 @@ describe('the RecoverPassword view', () => {
     fillReset('', '', 'short1');
     fireEvent.click(inDialog().getByTestId('reset-button'));
     await settle();
-    expect(inDialog().getAllByRole('alert').map((message) => message.textContent)).toEqual([
-      'Email cannot be empty',
-      'Validation Code cannot be empty',
-      'Password cannot be less than 8 characters',
-    ]);
+    expect(
+      inDialog()
+        .getAllByRole('alert')
+        .map((message) => message.textContent),
+    ).toEqual(['Email cannot be empty', 'Validation Code cannot be empty', 'Password cannot be less than 8 characters']);
     expect(service.resets).toEqual([]);
   });
 });

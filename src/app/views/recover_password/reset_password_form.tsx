@@ -1,9 +1,5 @@
 import { useRef } from 'react';
-import {
-  emailValidation,
-  passwordValidation,
-  validationCodeValidation,
-} from '../../utils/input_validations';
+import { emailValidation, passwordValidation, validationCodeValidation } from '../../utils/input_validations';
 import { dictionaryText } from '../../widgets/common/dictionary_text';
 import { Form, type FormHandle } from '../../widgets/form/form';
 import { mTextFormField } from '../../widgets/form/m_text_form_field';

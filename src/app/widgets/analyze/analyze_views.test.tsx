@@ -95,7 +95,11 @@ describe('ChooseOffensiveTeam', () => {
     expect(visit.textContent).toBe('Bayport Breakers');
     fireEvent.click(visit);
     expect(onChange).toHaveBeenLastCalledWith('Bayport Breakers', 'Harbor City Herons');
-    expect([visit.getAttribute('aria-pressed'), visit.textContent, home.textContent]).toEqual(['true', 'OffensiveBayport Breakers', 'DefensiveHarbor City Herons']);
+    expect([visit.getAttribute('aria-pressed'), visit.textContent, home.textContent]).toEqual([
+      'true',
+      'OffensiveBayport Breakers',
+      'DefensiveHarbor City Herons',
+    ]);
     fireEvent.click(home);
     expect(onChange).toHaveBeenLastCalledWith('Harbor City Herons', 'Bayport Breakers');
     expect(home.querySelector('.choose-team__box--chosen')).not.toBeNull();
@@ -118,7 +122,10 @@ describe('DataVariables', () => {
     const onChange = vi.fn();
     render(<DataVariables variables={game.variables} stats={game.stats} isOffensive teamName="" onChange={onChange} />);
     expect(screen.getByRole('heading').textContent).toBe('Offensive ()');
-    const cells = (label: string) => within(screen.getByRole('group', { name: label })).getAllByText(/./).map((cell) => cell.textContent);
+    const cells = (label: string) =>
+      within(screen.getByRole('group', { name: label }))
+        .getAllByText(/./)
+        .map((cell) => cell.textContent);
     expect(cells('Variables')).toEqual(['PTS', 'FG%']);
     expect(cells('Bayport Breakers')).toEqual(['112.4', '3.0']);
     expect(cells('Harbor City Herons')).toEqual(['4.3', '12.0']);

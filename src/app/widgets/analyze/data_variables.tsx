@@ -45,7 +45,9 @@ export const DataVariables = memo(function DataVariables({ variables, stats, isO
             <button
               key={index}
               type="button"
-              className={index === chosen ? 'data-variables__cell data-variables__choice data-variables__choice--chosen' : 'data-variables__cell data-variables__choice'}
+              className={
+                index === chosen ? 'data-variables__cell data-variables__choice data-variables__choice--chosen' : 'data-variables__cell data-variables__choice'
+              }
               aria-pressed={index === chosen}
               aria-label={`${variable.shortName}, ${variable.name}`}
               onClick={() => {

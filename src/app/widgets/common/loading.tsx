@@ -17,14 +17,7 @@ const swallow = (event: SyntheticEvent): void => {
  */
 export function Loading({ color }: LoadingProps) {
   return (
-    <div
-      className="kelpo-loading"
-      aria-busy="true"
-      onClick={swallow}
-      onPointerDown={swallow}
-      onTouchStart={swallow}
-      onMouseDown={swallow}
-    >
+    <div className="kelpo-loading" aria-busy="true" onClick={swallow} onPointerDown={swallow} onTouchStart={swallow} onMouseDown={swallow}>
       <div className="kelpo-loading__card">
         <CircularProgressIndicator color={color} />
       </div>

@@ -56,11 +56,7 @@ const KEYBOARDS: Record<KeyboardType, KeyboardAttributes> = {
 };
 
 /** The one text input of the program: outlined, fully rounded, its label in the primary colour. */
-export function mTextFormField(
-  controller: TextEditingController,
-  label: string,
-  options: MTextFormFieldOptions = {},
-): ReactElement {
+export function mTextFormField(controller: TextEditingController, label: string, options: MTextFormFieldOptions = {}): ReactElement {
   return <MTextFormField controller={controller} label={label} {...options} />;
 }
 

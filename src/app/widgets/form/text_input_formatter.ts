@@ -25,10 +25,6 @@ export function lengthLimiting(maxLength: number): TextInputFormatter {
   };
 }
 
-export function applyFormatters(
-  formatters: readonly TextInputFormatter[],
-  oldValue: TextValue,
-  newValue: TextValue,
-): TextValue {
+export function applyFormatters(formatters: readonly TextInputFormatter[], oldValue: TextValue, newValue: TextValue): TextValue {
   return formatters.reduce((value, format) => format(oldValue, value), newValue);
 }

@@ -12,15 +12,7 @@ describe('the picks date strip', () => {
     expect(headingDate(SUNDAY_7_MARCH)).toBe('March 7, 2021');
     expect(calendar.selectedLine).toBe('Sunday 7 - March');
     const strip = [...calendar.days].reverse();
-    expect(strip.map((entry) => `${weekdayLabel(entry.day)} ${entry.dayNum}`)).toEqual([
-      'MON 1',
-      'TUE 2',
-      'WED 3',
-      'THU 4',
-      'FRI 5',
-      'SAT 6',
-      'SUN 7',
-    ]);
+    expect(strip.map((entry) => `${weekdayLabel(entry.day)} ${entry.dayNum}`)).toEqual(['MON 1', 'TUE 2', 'WED 3', 'THU 4', 'FRI 5', 'SAT 6', 'SUN 7']);
     expect(strip.filter((entry) => entry.selected).map((entry) => entry.dayNum)).toEqual(['7']);
   });
 

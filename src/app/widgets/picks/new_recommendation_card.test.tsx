@@ -63,10 +63,7 @@ describe('NewRecommendationCard', () => {
   it('puts a long description on two lines at "(Bankroll"', () => {
     const description = 'Los Angeles Lakers to cover the spread tonight (Bankroll 2.5%)';
     const { container } = render(<NewRecommendationCard recommendation={recommendation({ descripcion_en: [description] })} bankroll={0} risk={0} />);
-    expect(texts(container.querySelectorAll('.rec-card__description > div'))).toEqual([
-      'Los Angeles Lakers to cover the spread tonight',
-      '(Bankroll 2.5%)',
-    ]);
+    expect(texts(container.querySelectorAll('.rec-card__description > div'))).toEqual(['Los Angeles Lakers to cover the spread tonight', '(Bankroll 2.5%)']);
   });
 
   it('draws what it can when the record is short or malformed', () => {

@@ -79,9 +79,7 @@ export const NewRecommendationCard = memo(function NewRecommendationCard({ recom
       {isParlay && (
         <div className="rec-card__parlay-header">
           <span className="rec-card__parlay-title">Parlay - Bankroll {recommendation.apuesta}%</span>
-          <span className={stakeClass}>
-            {shownStake}
-          </span>
+          <span className={stakeClass}>{shownStake}</span>
         </div>
       )}
       {recommendation.descripcion_en.map((description, i) => (
@@ -102,11 +100,7 @@ export const NewRecommendationCard = memo(function NewRecommendationCard({ recom
             </div>
             <div className="rec-card__facts">
               <span className="rec-card__sport">{sport}</span>
-              {!isParlay && (
-                <span className={stakeClass}>
-                  {shownStake}
-                </span>
-              )}
+              {!isParlay && <span className={stakeClass}>{shownStake}</span>}
               <span className="rec-card__time">{cachedHora(entry(recommendation.timestamp, i))}</span>
             </div>
           </div>

@@ -64,7 +64,16 @@ export interface KelpoDrawerProps {
 
 export function KelpoDrawer({ items, drawerRef, menuId, contentId, disabled = false, swipeGesture = true }: KelpoDrawerProps) {
   return (
-    <IonMenu ref={drawerRef} menuId={menuId} contentId={contentId} type="overlay" disabled={disabled} swipeGesture={swipeGesture} className="kelpo-drawer" data-testid={menuId}>
+    <IonMenu
+      ref={drawerRef}
+      menuId={menuId}
+      contentId={contentId}
+      type="overlay"
+      disabled={disabled}
+      swipeGesture={swipeGesture}
+      className="kelpo-drawer"
+      data-testid={menuId}
+    >
       <nav className="kelpo-drawer__body" aria-label="Menu">
         <div className="kelpo-drawer__header">
           <img className="kelpo-drawer__logo" src={AssetsDir.getFile('logo1_en.png')} alt="Dovuzaruv" />

@@ -43,11 +43,10 @@ describe('Crypt against a published vector', () => {
   it('matches ECRYPT Salsa20 256-bit key, Set 2 vector 0 (zero key, zero IV), stream[0..63]', () => {
     Crypt.configure('\u0000'.repeat(32), '\u0000'.repeat(8));
     const stream = atob(Crypt.encrypt('\u0000'.repeat(64)));
-    const hex = Array.from(stream, (c) => c.charCodeAt(0).toString(16).padStart(2, '0')).join('').toUpperCase();
-    expect(hex).toBe(
-      '9A97F65B9B4C721B960A672145FCA8D4E32E67F9111EA979CE9C4826806AEEE6' +
-        '3DE9C0DA2BD7F91EBCB2639BF989C6251B29BF38D39A9BDCE7C55F4B2AC12A39',
-    );
+    const hex = Array.from(stream, (c) => c.charCodeAt(0).toString(16).padStart(2, '0'))
+      .join('')
+      .toUpperCase();
+    expect(hex).toBe('9A97F65B9B4C721B960A672145FCA8D4E32E67F9111EA979CE9C4826806AEEE6' + '3DE9C0DA2BD7F91EBCB2639BF989C6251B29BF38D39A9BDCE7C55F4B2AC12A39');
   });
 });
 

@@ -27,7 +27,11 @@ describe('Session.fromJSON under hostile input', () => {
 
   it.each([
     ['a user inside a list', `[${'{"access_token":"T"}'}]`, '<Session> does not allow the value <[{access_token: ***}]>'],
-    ['a token one level down', '{"id":"1","more":{"access_token":"T","x":null}}', '<Session> does not allow the value <{id: 1, more: {access_token: ***, x: null}}>'],
+    [
+      'a token one level down',
+      '{"id":"1","more":{"access_token":"T","x":null}}',
+      '<Session> does not allow the value <{id: 1, more: {access_token: ***, x: null}}>',
+    ],
   ])('hides the token in %s', (_case, text, message) => {
     expect(() => Session.fromJSON(parseJson(text.replaceAll('"T"', JSON.stringify(TEST_ACCESS_TOKEN))))).toThrow(message);
   });

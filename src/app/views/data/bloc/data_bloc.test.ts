@@ -127,7 +127,9 @@ describe('DataBloc', () => {
   it('choosing a sport with a first page of 3 days selects the first and lists its games; the next short page closes the end', async () => {
     const states = await sut.chooseNba(['2021-04-08', '2021-04-09', '2021-04-11']);
     expect(sut.days.calls).toEqual([['2021-04-06', 'NBA', false]]);
-    expect(states.map((s) => [s.isLoading, texts(s.daysDateList), s.currentMembershipSport, s.currenDayDate?.toString(), s.loadMore, s.loadMoreReverse])).toEqual([
+    expect(
+      states.map((s) => [s.isLoading, texts(s.daysDateList), s.currentMembershipSport, s.currenDayDate?.toString(), s.loadMore, s.loadMoreReverse]),
+    ).toEqual([
       [true, [], undefined, undefined, true, true],
       [false, ['2021-04-08', '2021-04-09', '2021-04-11'], NBA, '2021-04-08', true, true],
     ]);
@@ -136,7 +138,9 @@ describe('DataBloc', () => {
     sut.days.pages.push(['2021-04-12']);
     const paged = await sut.act(new LoadMoreGamesEvent());
     expect(sut.days.calls.at(-1)).toEqual(['2021-04-11', 'NBA', false]);
-    expect(paged.map((s) => [texts(s.daysDateList).length, s.loadMore, s.loadMoreReverse, s.currenDayDate?.toString()])).toEqual([[4, false, true, '2021-04-08']]);
+    expect(paged.map((s) => [texts(s.daysDateList).length, s.loadMore, s.loadMoreReverse, s.currenDayDate?.toString()])).toEqual([
+      [4, false, true, '2021-04-08'],
+    ]);
   });
 
   it('a forward page of exactly 10 keeps the end open, the next one of 4 closes it; each anchored on the last day, in a new list', async () => {
@@ -235,7 +239,11 @@ describe('DataBloc', () => {
 
     it.each([
       ['the day list is refused', () => sut.days.pages.push(refused), 'Days not available'],
-      ['the first day has a malformed games answer', () => (sut.days.pages.push(['2021-04-08']), (sut.games.failWith = new SyntaxError('Unexpected token <'))), 'Unexpected token <'],
+      [
+        'the first day has a malformed games answer',
+        () => (sut.days.pages.push(['2021-04-08']), (sut.games.failWith = new SyntaxError('Unexpected token <'))),
+        'Unexpected token <',
+      ],
     ])('when %s, a sport change ends with no strip and no games, and choosing the sport again retries', async (_case, breakIt, text) => {
       await sut.chooseNba(['2021-04-08']);
       breakIt();
@@ -285,7 +293,15 @@ describe('DataBloc', () => {
     await sut.chooseNba(['2021-04-08']);
     sut.days.pages.push([]);
     const states = await sut.act(new SelectCurrentMembershipSport(NHL));
-    expect(states.at(-1)).toMatchObject({ isLoading: false, currentMembershipSport: NHL, daysDateList: [], dataGames: [], loadMore: false, loadMoreReverse: false, loadError: null });
+    expect(states.at(-1)).toMatchObject({
+      isLoading: false,
+      currentMembershipSport: NHL,
+      daysDateList: [],
+      dataGames: [],
+      loadMore: false,
+      loadMoreReverse: false,
+      loadError: null,
+    });
     expect(sut.games.calls).toHaveLength(1);
 
     // Paging has nothing to anchor on: nothing is asked.

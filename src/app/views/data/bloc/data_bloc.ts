@@ -5,14 +5,7 @@ import type { GetDataGames } from '../../../../context/data/games/application/ge
 import type { GetMembershipSports } from '../../../../context/data/membership_sports/application/get_membership_sports';
 import type { GetSession } from '../../../../context/shared/application/get_sessions';
 import { Bloc, type Emit } from '../../../bloc/bloc';
-import {
-  DataEventBase,
-  DataGamesEvent,
-  InitStateDataEvent,
-  LoadMoreGamesEvent,
-  LoadMoreGamesReverseEvent,
-  SelectCurrentMembershipSport,
-} from './data_event';
+import { DataEventBase, DataGamesEvent, InitStateDataEvent, LoadMoreGamesEvent, LoadMoreGamesReverseEvent, SelectCurrentMembershipSport } from './data_event';
 import { DataInitialState, type DataInitialStateChanges } from './data_state';
 
 export interface DataUseCases {

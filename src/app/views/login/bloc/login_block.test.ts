@@ -131,7 +131,9 @@ describe('LoginBloc', () => {
     it('logs the session model failure of a malformed user with its token masked', async () => {
       sut.http.respond = () => jsonResponse(200, { user: userObject({ email: EMAIL, access_token: TOKEN, balance: 100 }) });
       await run(bloc, login());
-      expect(log.mock.calls.map(String)).toContainEqual(expect.stringMatching(/^\[LOGIN\] <Session> does not allow the value <\{id: 17, .*access_token: \*\*\*, .*>$/));
+      expect(log.mock.calls.map(String)).toContainEqual(
+        expect.stringMatching(/^\[LOGIN\] <Session> does not allow the value <\{id: 17, .*access_token: \*\*\*, .*>$/),
+      );
     });
 
     it('stores nothing when the screen closes its machine while the login request runs', async () => {

@@ -6,14 +6,7 @@ import type { DeleteSessionParams } from '../../../../context/shared/session_par
 import type { GetSessionParams } from '../../../../context/shared/session_params/application/get_session_params';
 import type { SaveSessionParams } from '../../../../context/shared/session_params/application/save_session_params';
 import { SessionParams } from '../../../../context/shared/session_params/domain/session_params';
-import {
-  BaseLoginEvent,
-  CanCheckBiometricsEvent,
-  DoLoginEvent,
-  GetSessionParamsEvent,
-  SaveCredentialsEvent,
-  ViewPasswordEvent,
-} from './login_events';
+import { BaseLoginEvent, CanCheckBiometricsEvent, DoLoginEvent, GetSessionParamsEvent, SaveCredentialsEvent, ViewPasswordEvent } from './login_events';
 import { BaseLoginState, Error, LoginStore, SignInState, type LoginStoreChanges } from './login_state';
 import { failureText } from '../../../../base/failure_text';
 import { userMessage } from '../../../utils/user_message';

@@ -15,13 +15,7 @@ import { SaveStakeSettings } from '../../../../context/recommendations/stake_set
 import { PreferencesStakeSettingsRepository } from '../../../../context/recommendations/stake_settings/infrastructure/persistence/preferences_stake_settings_repository';
 import { testServiceClient } from '../../../../testing/service_client_fixture';
 import { mapNewRecommendations, PicksBloc } from './picks_bloc';
-import {
-  ChangeBankrollEvent,
-  ChangeRiskEvent,
-  GetRecommendationsEvent,
-  InitStateEvent,
-  IsKelpoRecommendationsSelectedEvent,
-} from './picks_event';
+import { ChangeBankrollEvent, ChangeRiskEvent, GetRecommendationsEvent, InitStateEvent, IsKelpoRecommendationsSelectedEvent } from './picks_event';
 import { InitialState } from './picks_state';
 
 const SESSION = testSession({ id: '7', access_token: 'tok-old' });
@@ -257,15 +251,32 @@ describe('PicksBloc with remembered stake settings', () => {
 describe('mapNewRecommendations', () => {
   const record = (deporte: string, tipo_apuesta: string, team: string) => recommendation({ deporte, tipo_apuesta, equipoa: [team] });
 
-
   it.each([
     [
       [record('NBA', '2', 'a'), record('NBA', '1', 'b'), record('NFL', '1', 'c')],
-      [['NBA', [['2', ['a']], ['1', ['b']]]], ['NFL', [['1', ['c']]]]],
+      [
+        [
+          'NBA',
+          [
+            ['2', ['a']],
+            ['1', ['b']],
+          ],
+        ],
+        ['NFL', [['1', ['c']]]],
+      ],
     ],
     [
       [record('NBA', '1', 'a'), record('NBA', '3', 'b'), record('NBA', '2', 'c'), record('NBA', '1', 'd')],
-      [['NBA', [['1', ['a', 'd']], ['3', ['b']], ['2', ['c']]]]],
+      [
+        [
+          'NBA',
+          [
+            ['1', ['a', 'd']],
+            ['3', ['b']],
+            ['2', ['c']],
+          ],
+        ],
+      ],
     ],
     [[], []],
   ])('groups by sport, then bet type, in the order of their first pick', (list, expected) => {

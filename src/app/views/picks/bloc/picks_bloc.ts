@@ -58,11 +58,15 @@ export class PicksBloc extends Bloc<PicksEventBase, InitialState> {
 
     this.on(InitStateEvent, async (_event, emit) => {
       emit(this.state.copyWith({ loadingPicks: true, loadError: null, sessionExpired: false }));
-      await this.load(emit, async () => {
-        const session = await this.useCases.getSession.run();
-        emit(this.state.copyWith({ session, ...(await this.rememberedFor(session)) }));
-        return this.loadPicks(this.clock());
-      }, { zorvRecomendations: true });
+      await this.load(
+        emit,
+        async () => {
+          const session = await this.useCases.getSession.run();
+          emit(this.state.copyWith({ session, ...(await this.rememberedFor(session)) }));
+          return this.loadPicks(this.clock());
+        },
+        { zorvRecomendations: true },
+      );
     });
 
     this.on(GetRecommendationsEvent, async (event, emit) => {

@@ -52,12 +52,7 @@ describe('RecoverPasswordBloc, the code request', () => {
   it('asks for a code, remembers the address, reports success and ends the overlay', async () => {
     const { bloc, service } = makeSut();
     const { states } = await run(bloc, new RecoverPasswordEvent(ADDRESS));
-    expect(states).toEqual([
-      ['loading', true, ''],
-      ['loading', true, ADDRESS],
-      ['recover success'],
-      ['loading', false, ADDRESS],
-    ]);
+    expect(states).toEqual([['loading', true, ''], ['loading', true, ADDRESS], ['recover success'], ['loading', false, ADDRESS]]);
     expect(service.codeRequests).toEqual([ADDRESS]);
     expect(bloc.current).toMatchObject({ isLoading: false, email: ADDRESS });
   });
@@ -103,7 +98,12 @@ describe('RecoverPasswordBloc, the reset', () => {
   });
 
   it.each([
-    ['a refusal', new InvalidRequestError('The validation code is not valid or has expired'), [['reset error', 'The validation code is not valid or has expired']], []],
+    [
+      'a refusal',
+      new InvalidRequestError('The validation code is not valid or has expired'),
+      [['reset error', 'The validation code is not valid or has expired']],
+      [],
+    ],
     ['a format failure', new SyntaxError('Unexpected token <'), [], ['Unexpected token <']],
     ['no answer', OFFLINE, [], ['Failed to fetch']],
   ])('after %s shows what it may and ends the overlay', async (_case, failure, shown, lines) => {

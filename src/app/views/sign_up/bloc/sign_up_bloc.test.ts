@@ -55,7 +55,8 @@ function service(register: Respond, login: Respond = loginAnswer): Respond {
 }
 
 function loginAnswer(request: HttpRequest): HttpResponse {
-  if (request.form?.email === EMAIL && request.form.password === PASSWORD) return jsonResponse(200, { user: userObject({ email: EMAIL, access_token: TOKEN }) });
+  if (request.form?.email === EMAIL && request.form.password === PASSWORD)
+    return jsonResponse(200, { user: userObject({ email: EMAIL, access_token: TOKEN }) });
   return jsonResponse(401, { message: 'Incorrect email or password' });
 }
 
@@ -163,7 +164,13 @@ describe('SignUpBloc', () => {
       [`error(${UNREADABLE_ANSWER})`],
       ['/register', '/login'],
     ],
-    ['an address Email rejects shows its message', service(registered), { email: 'ana+news@example.com' }, ['error(Email does not allow the value "ana+news@example.com")'], []],
+    [
+      'an address Email rejects shows its message',
+      service(registered),
+      { email: 'ana+news@example.com' },
+      ['error(Email does not allow the value "ana+news@example.com")'],
+      [],
+    ],
   ])('%s, ends the overlay and forgets the typed values', async (_name, respond, fields, shown, paths) => {
     const { bloc, run, http, savedCredentials } = makeSut(respond);
     bloc.add(accept());
@@ -192,10 +199,12 @@ describe('SignUpBloc', () => {
   it('takes a second Register only after the first has finished', async () => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    const { bloc, run } = makeSut(service(async () => {
-      await held;
-      return jsonResponse(409, { message: 'The email is already registered' });
-    }));
+    const { bloc, run } = makeSut(
+      service(async () => {
+        await held;
+        return jsonResponse(409, { message: 'The email is already registered' });
+      }),
+    );
     bloc.add(accept());
     await bloc.idle();
     const states = run(register(), register());

@@ -11,13 +11,7 @@ import { InvalidArgumentError } from '../../../../context/shared/value-objects/i
 import { InvalidRequestError } from '../../../../context/shared/value-objects/invalid_request_error';
 import { Bloc, type Emit } from '../../../bloc/bloc';
 import { userMessage } from '../../../utils/user_message';
-import {
-  IsPrivacyNoticeAccepted,
-  RecoveryStaticParamsEvent,
-  SaveParamsEvent,
-  SignUpEventBase,
-  SignUpEventRegister,
-} from './sign_up_event';
+import { IsPrivacyNoticeAccepted, RecoveryStaticParamsEvent, SaveParamsEvent, SignUpEventBase, SignUpEventRegister } from './sign_up_event';
 import {
   RecoveryStaticParamsState,
   SavedParamsState,

@@ -71,7 +71,10 @@ export class AnalyzeGames {
 
   static fromJSON(json: JsonValue): AnalyzeGames {
     const object = objectOf(json, 'the game counts');
-    return new AnalyzeGames(AnalyzeGame.fromJSON(memberOf(object, 'offense', 'the game counts')), AnalyzeGame.fromJSON(memberOf(object, 'defense', 'the game counts')));
+    return new AnalyzeGames(
+      AnalyzeGame.fromJSON(memberOf(object, 'offense', 'the game counts')),
+      AnalyzeGame.fromJSON(memberOf(object, 'defense', 'the game counts')),
+    );
   }
 
   toString(): string {
@@ -90,7 +93,10 @@ export class AnalyzeData {
 
   static fromJSON(json: JsonValue): AnalyzeData {
     const object = objectOf(json, 'the analysis');
-    return new AnalyzeData(WinAvegare.fromJSON(memberOf(object, 'win_average', 'the analysis')), AnalyzeGames.fromJSON(memberOf(object, 'games', 'the analysis')));
+    return new AnalyzeData(
+      WinAvegare.fromJSON(memberOf(object, 'win_average', 'the analysis')),
+      AnalyzeGames.fromJSON(memberOf(object, 'games', 'the analysis')),
+    );
   }
 
   toString(): string {

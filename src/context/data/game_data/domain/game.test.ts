@@ -35,7 +35,15 @@ describe('Game.fromJSON', () => {
     ['a variable whose "weight" is a number', { variables: { offense: [variableJson('7', 'PTS', { weight: 1 })], defense: [] } }],
     ['a last match without "sh"', { last_games: [gameRecordJson('1', { sh: undefined })] }],
     ['a last match whose "season" is a number', { last_games: [gameRecordJson('1', { season: 2021 })] }],
-    ['a team value whose "val" is a number', { stats: { ...(gameDetailJson().stats as object), home: { name: 'H', offense: [{ id: '1', id_team: '11', seasson: '2021', id_var: '7', value_var: '1', val: 4.2 }], defense: [] } } }],
+    [
+      'a team value whose "val" is a number',
+      {
+        stats: {
+          ...(gameDetailJson().stats as object),
+          home: { name: 'H', offense: [{ id: '1', id_team: '11', seasson: '2021', id_var: '7', value_var: '1', val: 4.2 }], defense: [] },
+        },
+      },
+    ],
     ['"seasons" that is not a list', { seasons: { season: '2015' } }],
     ['no "stats"', { stats: undefined }],
   ])('fails the whole detail for %s', (_case, changes) => {
@@ -52,7 +60,8 @@ describe('Game.fromJSON', () => {
 });
 
 describe('text forms', () => {
-  const facts = 'date: 2021-03-30, time: 19:00:00, sh: 101, sv: 99, tw: 11, tl: 10, thId: 11, th: Harbor City Herons, thSn: HAR, thImage: https://logos.test/11.svg, stadium: Lighthouse Center, tvId: 10, tv: Bayport Breakers, tvSn: BAY, tvImage: https://logos.test/10.svg, season: 2021}';
+  const facts =
+    'date: 2021-03-30, time: 19:00:00, sh: 101, sv: 99, tw: 11, tl: 10, thId: 11, th: Harbor City Herons, thSn: HAR, thImage: https://logos.test/11.svg, stadium: Lighthouse Center, tvId: 10, tv: Bayport Breakers, tvSn: BAY, tvImage: https://logos.test/10.svg, season: 2021}';
 
   it('writes the game facts with their own openings', () => {
     expect(Info.fromJSON(toJson(gameRecordJson('900'))).toString()).toBe(`Info: { id: 900, ${facts}`);

@@ -106,7 +106,7 @@ function factsFromJSON(json: JsonValue, what: string): GameFactsFields {
 /** The game's own facts. */
 export class Info extends GameFacts {
   static fromJSON(json: JsonValue): Info {
-    return new Info(factsFromJSON(json, 'the game\'s info'));
+    return new Info(factsFromJSON(json, "the game's info"));
   }
 
   override toString(): string {

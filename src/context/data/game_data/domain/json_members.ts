@@ -23,4 +23,3 @@ export function listOf<T>(object: JsonObject, key: string, what: string, decode:
 export function listText(items: readonly { toString(): string }[]): string {
   return `[${items.map((item) => item.toString()).join(', ')}]`;
 }
-

@@ -60,11 +60,11 @@ export class TeamStats {
   }
 
   static fromJSON(json: JsonValue): TeamStats {
-    const object = objectOf(json, 'a team\'s stats');
+    const object = objectOf(json, "a team's stats");
     return new TeamStats(
-      textOf(object, 'name', 'a team\'s stats'),
-      listOf(object, 'offense', 'a team\'s stats', (item) => GameStats.fromJSON(item)),
-      listOf(object, 'defense', 'a team\'s stats', (item) => GameStats.fromJSON(item)),
+      textOf(object, 'name', "a team's stats"),
+      listOf(object, 'offense', "a team's stats", (item) => GameStats.fromJSON(item)),
+      listOf(object, 'defense', "a team's stats", (item) => GameStats.fromJSON(item)),
     );
   }
 

@@ -4,7 +4,16 @@ import { DataGame } from '../../games/domain/data_game';
 import { MembershipSport } from '../../membership_sports/domain/membership_sport';
 
 const SPORT = { id: '1', name: 'NBA', descripcion: 'Basketball', orden: '1', estatus: '1' };
-const GAME = { id: '120210406', tv_image: 'https://l/v.png', tv: 'Visitors', th_image: 'https://l/h.png', th: 'Hosts', time: '19:30:00', stadium: 'Arena', day: '1617751800' };
+const GAME = {
+  id: '120210406',
+  tv_image: 'https://l/v.png',
+  tv: 'Visitors',
+  th_image: 'https://l/h.png',
+  th: 'Hosts',
+  time: '19:30:00',
+  stadium: 'Arena',
+  day: '1617751800',
+};
 
 const json = (value: unknown) => parseJson(JSON.stringify(value));
 

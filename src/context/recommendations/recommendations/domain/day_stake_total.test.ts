@@ -7,7 +7,10 @@ import { stakeText } from './stake';
 const record = (tipo_apuesta: string, apuesta: string, legs = 1): NewRecommendation => recommendation({ tipo_apuesta, apuesta }, legs);
 
 function day(...betTypes: Array<[string, NewRecommendation[]]>): GroupedPicks {
-  return new Map([['NBA', new Map(betTypes)], ['NFL', new Map()]]);
+  return new Map([
+    ['NBA', new Map(betTypes)],
+    ['NFL', new Map()],
+  ]);
 }
 
 describe('dayStakeTotal', () => {

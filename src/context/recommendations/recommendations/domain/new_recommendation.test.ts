@@ -17,5 +17,4 @@ describe('NewRecommendation.fromJSON', () => {
       /^<NewRecommendation> does not allow the value \d+ <\{id: 11, tipo_apuesta: 1, hora: \[null, 3600\], deporte: NBA\}>$/,
     );
   });
-
 });

@@ -11,7 +11,9 @@ describe('StakeSettings.fromJSON under hostile input', () => {
   ]);
 
   it('decodes or refuses any stored value (property)', () => {
-    fc.assert(fc.property(fc.oneof(brokenVariant(valid), hostileJson(['bankroll', 'risk'])), (json) => expectDecodedOrRefused(() => StakeSettings.fromJSON(json))));
+    fc.assert(
+      fc.property(fc.oneof(brokenVariant(valid), hostileJson(['bankroll', 'risk'])), (json) => expectDecodedOrRefused(() => StakeSettings.fromJSON(json))),
+    );
   });
 
   it('refuses deep nesting and huge texts quickly', () => {

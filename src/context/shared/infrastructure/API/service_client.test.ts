@@ -24,11 +24,27 @@ afterEach(() => {
 
 describe('url', () => {
   it.each([
-    ['/config', [], [['platform', 'Android'], ['version', '1.4.2']], '/config?platform=Android&version=1.4.2'],
+    [
+      '/config',
+      [],
+      [
+        ['platform', 'Android'],
+        ['version', '1.4.2'],
+      ],
+      '/config?platform=Android&version=1.4.2',
+    ],
     ['/advice', [], [['date', '2021-3-5']], '/advice?date=2021-3-5'],
     ['/user', ['17'], [], '/user/17'],
     ['/data/game', ['g-9', 'u1'], [], '/data/game/g-9/u1'],
-    ['/data/days', ['17'], [['sport', 'nba'], ['q', 'two words']], '/data/days/17?sport=nba&q=two%20words'],
+    [
+      '/data/days',
+      ['17'],
+      [
+        ['sport', 'nba'],
+        ['q', 'two words'],
+      ],
+      '/data/days/17?sport=nba&q=two%20words',
+    ],
   ] as const)('%s %j %j -> %s', (path, segments, query, expected) => {
     expect(client.url({ path, segments, query })).toBe(BASE + expected);
   });
@@ -36,16 +52,29 @@ describe('url', () => {
   it('no value with &, #, ? or / changes the path or the query (property)', () => {
     const text = fc.oneof(fc.string({ unit: 'binary', maxLength: 12 }), fc.constantFrom('a&b=c', 'x#y', '?q=1', '../admin', 'a/b', '%2F', '%'));
     fc.assert(
-      fc.property(text.filter((t) => !/^(\.|%2e){1,2}$/i.test(t)), text, (segment, value) => {
-        const url = new URL(client.url({ path: '/user', segments: [segment], query: [['date', value], ['n', '1']] }));
-        expect(url.origin + url.pathname.split('/').slice(0, 2).join('/')).toBe(`${BASE}/user`);
-        expect(url.pathname.split('/').slice(2).map(decodeURIComponent)).toEqual([segment]);
-        expect([...url.searchParams]).toEqual([
-          ['date', value],
-          ['n', '1'],
-        ]);
-        expect(url.hash).toBe('');
-      }),
+      fc.property(
+        text.filter((t) => !/^(\.|%2e){1,2}$/i.test(t)),
+        text,
+        (segment, value) => {
+          const url = new URL(
+            client.url({
+              path: '/user',
+              segments: [segment],
+              query: [
+                ['date', value],
+                ['n', '1'],
+              ],
+            }),
+          );
+          expect(url.origin + url.pathname.split('/').slice(0, 2).join('/')).toBe(`${BASE}/user`);
+          expect(url.pathname.split('/').slice(2).map(decodeURIComponent)).toEqual([segment]);
+          expect([...url.searchParams]).toEqual([
+            ['date', value],
+            ['n', '1'],
+          ]);
+          expect(url.hash).toBe('');
+        },
+      ),
     );
   });
 

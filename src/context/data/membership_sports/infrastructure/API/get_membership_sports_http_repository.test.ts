@@ -16,7 +16,7 @@ function sports(status: number, body: unknown, session: Session | null = SESSION
 }
 
 describe('GetMembershipSportsHTTPRepository.getSports', () => {
-  it('asks for the user\'s sports with the bearer token and keeps the server order', async () => {
+  it("asks for the user's sports with the bearer token and keeps the server order", async () => {
     const { run, http } = sports(200, { memberships: [sport('2', 'NFL'), sport('1', 'NBA')] });
     expect((await run()).map((s) => [s.id, s.name])).toEqual([
       ['2', 'NFL'],
@@ -27,7 +27,7 @@ describe('GetMembershipSportsHTTPRepository.getSports', () => {
     ]);
   });
 
-  it('fails a refusal with the service\'s own message', async () => {
+  it("fails a refusal with the service's own message", async () => {
     const { run } = sports(401, { message: 'Session expired' });
     const failure = run();
     await expect(failure).rejects.toBeInstanceOf(InvalidRequestError);

@@ -51,13 +51,17 @@ describe('UpdateProfileDataHTTPRepository', () => {
   it.each([
     ['no "token": the old token stays', { user: ANSWER_USER }, { accessToken: TEST_ACCESS_TOKEN, name: 'Eva' }],
     ['a null token: the old token stays', { token: null, user: ANSWER_USER }, { accessToken: TEST_ACCESS_TOKEN }],
-    ['absent and null profile members keep the old values', { token: 't2', user: { name: 'Eva', country: null } }, {
-      accessToken: 't2',
-      name: 'Eva',
-      country: SESSION.country,
-      username: SESSION.username,
-      language: SESSION.language,
-    }],
+    [
+      'absent and null profile members keep the old values',
+      { token: 't2', user: { name: 'Eva', country: null } },
+      {
+        accessToken: 't2',
+        name: 'Eva',
+        country: SESSION.country,
+        username: SESSION.username,
+        language: SESSION.language,
+      },
+    ],
   ])('%s', async (_label, answer, expected) => {
     const { repository } = makeSut(() => jsonResponse(200, answer));
     await repository.update(DATA);

@@ -1,14 +1,6 @@
 import { format } from 'date-fns';
 import type { ServiceClient } from '../../../../shared/infrastructure/API/service_client';
-import {
-  isJsonArray,
-  isJsonObject,
-  jsonEntries,
-  jsonFields,
-  jsonMember,
-  type JsonObject,
-  type JsonValue,
-} from '../../../../../base/ordered_json';
+import { isJsonArray, isJsonObject, jsonEntries, jsonFields, jsonMember, type JsonObject, type JsonValue } from '../../../../../base/ordered_json';
 import { InvalidArgumentError } from '../../../../shared/value-objects/invalid_argument_error';
 import { SessionExpiredError } from '../../../../shared/value-objects/session_expired_error';
 import { NewRecommendation, type FlatPickMap } from '../../domain/new_recommendation';
@@ -19,17 +11,7 @@ const PARLAY_BET_TYPE = '3';
 const LEG_KEYS = ['hora', 'timestamp', 'equipoa', 'equipob', 'equipoaLogo', 'equipobLogo'] as const;
 type LegKey = (typeof LEG_KEYS)[number];
 /** The members a pick is read from; none is all digits or inherited, so plain property access reads them. */
-type PickKey =
-  | LegKey
-  | 'id'
-  | 'tipo_apuesta'
-  | 'formatedFecha'
-  | 'fecha'
-  | 'apuesta'
-  | 'gratuito'
-  | 'deporte'
-  | 'descripciones_en'
-  | 'equiposganadores';
+type PickKey = LegKey | 'id' | 'tipo_apuesta' | 'formatedFecha' | 'fecha' | 'apuesta' | 'gratuito' | 'deporte' | 'descripciones_en' | 'equiposganadores';
 
 export class RecomendationHTTPRepository implements RecommendationsRepository {
   constructor(private readonly client: ServiceClient) {}

@@ -34,7 +34,11 @@ const ENDPOINTS: Array<[string, Endpoint]> = [
     {
       path: '/valid-pwd',
       // The new password goes as typed, surrounding blanks included.
-      fields: [['username', 'ana@example.com'], ['code', '042517'], ['password', ' Fresh5678 ']],
+      fields: [
+        ['username', 'ana@example.com'],
+        ['code', '042517'],
+        ['password', ' Fresh5678 '],
+      ],
       call: (client) => new SendResetPassword(new ResetPasswordHTTPRepository(client)).run(new ResetPassword(EMAIL, '042517', ' Fresh5678 ')),
     },
   ],

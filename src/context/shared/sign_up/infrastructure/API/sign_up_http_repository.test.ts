@@ -8,8 +8,7 @@ import { InvalidRequestError } from '../../../value-objects/invalid_request_erro
 import { SignUpParams } from '../../domain/sign_up_params';
 import { SignUpHTTPRepository } from './sign_up_http_repository';
 
-const params = (country = 'México') =>
-  new SignUpParams('Ana María', 'Pérez', new Country(country), new Email('ana@example.com'), '5512345678', ' pass word1 ');
+const params = (country = 'México') => new SignUpParams('Ana María', 'Pérez', new Country(country), new Email('ana@example.com'), '5512345678', ' pass word1 ');
 
 describe('SignUpHTTPRepository', () => {
   it('posts the form fields in order to /register, without a token even when signed in, and ignores the accepted body', async () => {
