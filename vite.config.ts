@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { webAppShell } from './scripts/web_app_shell';
@@ -32,6 +33,7 @@ function contentSecurityPolicy(apiBaseUrl: string): Plugin {
 
 // Package facts are baked in at build time: the web has no App.getInfo.
 export default defineConfig(({ mode }) => ({
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
     react(),
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URL || 'http://127.0.0.1:8787'),
