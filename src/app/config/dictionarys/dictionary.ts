@@ -1,4 +1,4 @@
-import { isJsonObject, jsonEntries, parseJson } from '../../../base/ordered_json';
+import { isJsonObject, jsonEntries, parseJson } from '@/base/ordered_json';
 import { EN } from './en';
 
 let decoded: ReadonlyMap<string, string> | undefined;

@@ -2,16 +2,16 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GetAnalyze } from '../../../context/data/analyze/application/get_analyze';
-import type { AnalyzeData } from '../../../context/data/analyze/domain/analyze_data';
-import type { ToAnalyze } from '../../../context/data/analyze/domain/to_analyze';
-import { GetGame } from '../../../context/data/game_data/application/get_game';
-import type { Game } from '../../../context/data/game_data/domain/game';
-import { MembershipSport } from '../../../context/data/membership_sports/domain/membership_sport';
-import { GetSession } from '../../../context/shared/application/get_sessions';
-import { InvalidRequestError } from '../../../context/shared/value-objects/invalid_request_error';
-import { testAnalyzeData, testDataGame, testGame } from '../../../testing/game_fixture';
-import { testSession } from '../../../testing/session_fixture';
+import { GetAnalyze } from '@/context/data/analyze/application/get_analyze';
+import type { AnalyzeData } from '@/context/data/analyze/domain/analyze_data';
+import type { ToAnalyze } from '@/context/data/analyze/domain/to_analyze';
+import { GetGame } from '@/context/data/game_data/application/get_game';
+import type { Game } from '@/context/data/game_data/domain/game';
+import { MembershipSport } from '@/context/data/membership_sports/domain/membership_sport';
+import { GetSession } from '@/context/shared/application/get_sessions';
+import { InvalidRequestError } from '@/context/shared/value-objects/invalid_request_error';
+import { testAnalyzeData, testDataGame, testGame } from '@/testing/game_fixture';
+import { testSession } from '@/testing/session_fixture';
 import { Analyze } from './analyze';
 import { ANALYZE_FAILED_MESSAGE, AnalyzeBloc } from './bloc/analyze_bloc';
 

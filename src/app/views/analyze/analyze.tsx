@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import type { DataGame } from '../../../context/data/games/domain/data_game';
-import type { Season } from '../../../context/data/game_data/domain/season';
-import type { Variable } from '../../../context/data/game_data/domain/variable';
-import type { MembershipSport } from '../../../context/data/membership_sports/domain/membership_sport';
+import type { DataGame } from '@/context/data/games/domain/data_game';
+import type { Season } from '@/context/data/game_data/domain/season';
+import type { Variable } from '@/context/data/game_data/domain/variable';
+import type { MembershipSport } from '@/context/data/membership_sports/domain/membership_sport';
 import { useBloc } from '../../bloc/use_bloc';
 import { UIColors } from '../../config/ui_colors';
 import { AnalyzeDataChart } from '../../widgets/analyze/analyze_data_chart';

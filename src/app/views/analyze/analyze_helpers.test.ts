@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Season } from '../../../context/data/game_data/domain/season';
+import { Season } from '@/context/data/game_data/domain/season';
 import { animateScrollToEnd, ease, type ScrollClock } from './scroll_to_end';
 import { seasonRangeText } from './season_range';
 

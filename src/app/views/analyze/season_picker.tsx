@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { Season } from '../../../context/data/game_data/domain/season';
+import type { Season } from '@/context/data/game_data/domain/season';
 
 export interface SeasonPickerProps {
   readonly seasons: readonly Season[];

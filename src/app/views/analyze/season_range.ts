@@ -1,5 +1,5 @@
-import type { Season } from '../../../context/data/game_data/domain/season';
-import { tryParseWholeNumber } from '../../../context/data/game_data/domain/number_text';
+import type { Season } from '@/context/data/game_data/domain/season';
+import { tryParseWholeNumber } from '@/context/data/game_data/domain/number_text';
 
 const LAST_SEASON = 2021;
 

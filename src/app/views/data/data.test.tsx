@@ -2,15 +2,15 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GetDaysDate } from '../../../context/data/days_date/application/get_days_date';
-import { DayDate } from '../../../context/data/days_date/domain/day_date';
-import { GetDataGames } from '../../../context/data/games/application/get_data_games';
-import { DataGame } from '../../../context/data/games/domain/data_game';
-import { GetMembershipSports } from '../../../context/data/membership_sports/application/get_membership_sports';
-import { MembershipSport } from '../../../context/data/membership_sports/domain/membership_sport';
-import { GetSession } from '../../../context/shared/application/get_sessions';
-import { InvalidRequestError } from '../../../context/shared/value-objects/invalid_request_error';
-import { testSession } from '../../../testing/session_fixture';
+import { GetDaysDate } from '@/context/data/days_date/application/get_days_date';
+import { DayDate } from '@/context/data/days_date/domain/day_date';
+import { GetDataGames } from '@/context/data/games/application/get_data_games';
+import { DataGame } from '@/context/data/games/domain/data_game';
+import { GetMembershipSports } from '@/context/data/membership_sports/application/get_membership_sports';
+import { MembershipSport } from '@/context/data/membership_sports/domain/membership_sport';
+import { GetSession } from '@/context/shared/application/get_sessions';
+import { InvalidRequestError } from '@/context/shared/value-objects/invalid_request_error';
+import { testSession } from '@/testing/session_fixture';
 import { DataBloc } from './bloc/data_bloc';
 import { Data, DATA_LOAD_FAILED_TEXT, NO_GAMES_SCHEDULED_TEXT } from './data';
 

@@ -1,6 +1,6 @@
 import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
-import type { DataGame } from '../../../context/data/games/domain/data_game';
-import type { MembershipSport } from '../../../context/data/membership_sports/domain/membership_sport';
+import type { DataGame } from '@/context/data/games/domain/data_game';
+import type { MembershipSport } from '@/context/data/membership_sports/domain/membership_sport';
 import { useBloc } from '../../bloc/use_bloc';
 import { UIColors } from '../../config/ui_colors';
 import { CircularProgressIndicator } from '../../widgets/common/circular_progress_indicator';

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GetInformation } from '../../../context/recommendations/information/application/get_information';
-import { testAppServices } from '../../../testing/app_services_fixture';
+import { GetInformation } from '@/context/recommendations/information/application/get_information';
+import { testAppServices } from '@/testing/app_services_fixture';
 import { AppServicesContext } from '../../layout/app_services';
 import { Information, NOTICE_LOAD_FAILED, sanitizeNotice } from './information';
 

@@ -6,7 +6,7 @@ import { useAppServices } from '../../layout/app_services';
 import { LoadFailure } from '../../widgets/common/load_failure';
 import { CircularProgressIndicator } from '../../widgets/common/circular_progress_indicator';
 import './information.css';
-import { failureText } from '../../../base/failure_text';
+import { failureText } from '@/base/failure_text';
 
 const NOTICE_RULES = {
   USE_PROFILES: { html: true },

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
-import { Session } from '../../../context/shared/domain/session';
+import { Session } from '@/context/shared/domain/session';
 import { useBloc } from '../../bloc/use_bloc';
 import { UIColors } from '../../config/ui_colors';
 import { useAppServices } from '../../layout/app_services';
 import { Calendar } from '../../widgets/picks/calendar';
-import { parseCurrencyText } from '../../../context/recommendations/recommendations/domain/stake';
+import { parseCurrencyText } from '@/context/recommendations/recommendations/domain/stake';
 import { currencyInputFormatter, currencyTextOf } from '../../widgets/form/currency_input_formatter';
 import { DayStakeTotalLine } from '../../widgets/picks/day_stake_total';
 import { SaferPlayNotice } from '../../widgets/common/safer_play_notice';

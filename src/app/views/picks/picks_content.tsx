@@ -1,5 +1,5 @@
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import type { GroupedPicks } from '../../../context/recommendations/recommendations/domain/new_recommendation';
+import type { GroupedPicks } from '@/context/recommendations/recommendations/domain/new_recommendation';
 import { UIColors } from '../../config/ui_colors';
 import { dictionaryText } from '../../widgets/common/dictionary_text';
 import { CircularProgressIndicator } from '../../widgets/common/circular_progress_indicator';

@@ -1,4 +1,4 @@
-import type { GroupedPicks, NewRecommendation } from '../../../context/recommendations/recommendations/domain/new_recommendation';
+import type { GroupedPicks, NewRecommendation } from '@/context/recommendations/recommendations/domain/new_recommendation';
 
 const BET_TYPE_NAMES: ReadonlyMap<string, string> = new Map([
   ['1', 'To win o Handicap'],

@@ -3,17 +3,17 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceConfig } from '../../config/device_config';
 import { dictionary } from '../../config/dictionarys/dictionary';
-import { UpdateProfileData } from '../../../context/recommendations/profile/application/update_profile_data';
-import { UpdateProfilePicture } from '../../../context/recommendations/profile/application/update_profile_picture';
-import { UpdateProfileDataHTTPRepository } from '../../../context/recommendations/profile/infrastructure/API/update_profile_data_http_repository';
-import { UpdateProfilePictureHTTPRepository } from '../../../context/recommendations/profile/infrastructure/API/update_profile_picture_http_repository';
-import { GetSession } from '../../../context/shared/application/get_sessions';
-import type { Session } from '../../../context/shared/domain/session';
-import { InMemorySession } from '../../../context/shared/infrastructure/persistence/in_memory_session';
-import type { HttpRequest, HttpResponse } from '../../../platform/http';
-import { jsonResponse, type FakeHttpClient } from '../../../platform/testing/test_platform';
-import { testServiceClient } from '../../../testing/service_client_fixture';
-import { testSession } from '../../../testing/session_fixture';
+import { UpdateProfileData } from '@/context/recommendations/profile/application/update_profile_data';
+import { UpdateProfilePicture } from '@/context/recommendations/profile/application/update_profile_picture';
+import { UpdateProfileDataHTTPRepository } from '@/context/recommendations/profile/infrastructure/API/update_profile_data_http_repository';
+import { UpdateProfilePictureHTTPRepository } from '@/context/recommendations/profile/infrastructure/API/update_profile_picture_http_repository';
+import { GetSession } from '@/context/shared/application/get_sessions';
+import type { Session } from '@/context/shared/domain/session';
+import { InMemorySession } from '@/context/shared/infrastructure/persistence/in_memory_session';
+import type { HttpRequest, HttpResponse } from '@/platform/http';
+import { jsonResponse, type FakeHttpClient } from '@/platform/testing/test_platform';
+import { testServiceClient } from '@/testing/service_client_fixture';
+import { testSession } from '@/testing/session_fixture';
 import { PICTURE_NOT_UPDATED, ProfileBloc } from './bloc/profile_bloc';
 import { Profile, SUCCESSFULLY_UPDATED } from './profile';
 

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import { useRef } from 'react';
-import { DEFAULT_IMAGE_PROFILE } from '../../../context/shared/domain/session';
+import { DEFAULT_IMAGE_PROFILE } from '@/context/shared/domain/session';
 import { useBloc } from '../../bloc/use_bloc';
 import { AssetsDir } from '../../config/assets_dir';
 import { UIColors } from '../../config/ui_colors';

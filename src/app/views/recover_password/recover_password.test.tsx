@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceConfig } from '../../config/device_config';
 import { dictionary } from '../../config/dictionarys/dictionary';
-import { InvalidRequestError } from '../../../context/shared/value-objects/invalid_request_error';
+import { InvalidRequestError } from '@/context/shared/value-objects/invalid_request_error';
 import { RecoverPassword } from './recover_password';
 import { FakeRecoveryService, recoverPasswordBlocOver } from './testing/fake_recovery_service';
 

@@ -1,7 +1,7 @@
 import { useIonAlert } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { failureText } from '../../../base/failure_text';
+import { failureText } from '@/base/failure_text';
 import { useBloc } from '../../bloc/use_bloc';
 import { AssetsDir } from '../../config/assets_dir';
 import { useReplaceAllRoutes } from '../../layout/routes';

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GetHideStakes } from '../../../context/recommendations/stake_settings/application/get_hide_stakes';
-import { SaveHideStakes } from '../../../context/recommendations/stake_settings/application/save_hide_stakes';
-import { PreferencesStakeSettingsRepository } from '../../../context/recommendations/stake_settings/infrastructure/persistence/preferences_stake_settings_repository';
-import { MemoryKeyValueStore } from '../../../platform/testing/test_platform';
+import { GetHideStakes } from '@/context/recommendations/stake_settings/application/get_hide_stakes';
+import { SaveHideStakes } from '@/context/recommendations/stake_settings/application/save_hide_stakes';
+import { PreferencesStakeSettingsRepository } from '@/context/recommendations/stake_settings/infrastructure/persistence/preferences_stake_settings_repository';
+import { MemoryKeyValueStore } from '@/platform/testing/test_platform';
 import { HideStakesSwitch } from './hide_stakes_switch';
 
 function makeSut(store = new MemoryKeyValueStore()) {

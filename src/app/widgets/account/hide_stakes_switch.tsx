@@ -1,6 +1,6 @@
 import { useEffect, useId, useState } from 'react';
-import type { GetHideStakes } from '../../../context/recommendations/stake_settings/application/get_hide_stakes';
-import type { SaveHideStakes } from '../../../context/recommendations/stake_settings/application/save_hide_stakes';
+import type { GetHideStakes } from '@/context/recommendations/stake_settings/application/get_hide_stakes';
+import type { SaveHideStakes } from '@/context/recommendations/stake_settings/application/save_hide_stakes';
 import { UIColors } from '../../config/ui_colors';
 import './hide_stakes_switch.css';
 

@@ -1,4 +1,4 @@
-import type { AnalyzeData } from '../../../context/data/analyze/domain/analyze_data';
+import type { AnalyzeData } from '@/context/data/analyze/domain/analyze_data';
 import { analyzeDataChartFigures, spokenPercent } from './analyze_data_chart_figures';
 import './analyze_data_chart.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testAnalyzeData } from '../../../testing/game_fixture';
+import { testAnalyzeData } from '@/testing/game_fixture';
 import { analyzeDataChartFigures, spokenPercent } from './analyze_data_chart_figures';
 
 const figures = (offense: readonly [string, string], defense: readonly [string, string]) =>

@@ -1,5 +1,5 @@
-import type { AnalyzeData } from '../../../context/data/analyze/domain/analyze_data';
-import { tryParseWholeNumber } from '../../../context/data/game_data/domain/number_text';
+import type { AnalyzeData } from '@/context/data/analyze/domain/analyze_data';
+import { tryParseWholeNumber } from '@/context/data/game_data/domain/number_text';
 
 /** What the result chart draws, worked out from an analysis without ever failing. */
 export interface AnalyzeDataChartFigures {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { testAnalyzeData, testDataGame, testGame } from '../../../testing/game_fixture';
+import { testAnalyzeData, testDataGame, testGame } from '@/testing/game_fixture';
 import { AnalyzeDataChart } from './analyze_data_chart';
 import { AnalyzeDataChartLoading, GREY_200, GREY_400 } from './analyze_data_chart_loading';
 import { gameDayText } from './card_analyze_game';

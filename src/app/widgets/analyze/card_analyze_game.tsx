@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import type { Record } from '../../../context/data/game_data/domain/record';
-import { tryParseWholeNumber } from '../../../context/data/game_data/domain/number_text';
-import type { DataGame } from '../../../context/data/games/domain/data_game';
+import type { Record } from '@/context/data/game_data/domain/record';
+import { tryParseWholeNumber } from '@/context/data/game_data/domain/number_text';
+import type { DataGame } from '@/context/data/games/domain/data_game';
 import { TeamLogo } from './team_logo';
 import './card_analyze_game.css';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { DataGame } from '../../../context/data/games/domain/data_game';
+import type { DataGame } from '@/context/data/games/domain/data_game';
 import { TeamLogo } from './team_logo';
 import './choose_offensive_team.css';
 

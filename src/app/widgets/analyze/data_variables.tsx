@@ -1,7 +1,7 @@
 import { memo, useState, type ReactNode } from 'react';
-import type { GameStats, Stats, TeamStats } from '../../../context/data/game_data/domain/stats';
-import type { Variable, Variables } from '../../../context/data/game_data/domain/variable';
-import { tryParseDecimal } from '../../../context/data/game_data/domain/number_text';
+import type { GameStats, Stats, TeamStats } from '@/context/data/game_data/domain/stats';
+import type { Variable, Variables } from '@/context/data/game_data/domain/variable';
+import { tryParseDecimal } from '@/context/data/game_data/domain/number_text';
 import './data_variables.css';
 
 export interface DataVariablesProps {

@@ -1,4 +1,4 @@
-import type { GameRecord } from '../../../context/data/game_data/domain/game_facts';
+import type { GameRecord } from '@/context/data/game_data/domain/game_facts';
 import './game_record_widget.css';
 
 export interface GameRecordWidgetProps {

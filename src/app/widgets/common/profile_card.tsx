@@ -1,5 +1,5 @@
 import { AssetsDir } from '../../config/assets_dir';
-import { DEFAULT_IMAGE_PROFILE, type Session } from '../../../context/shared/domain/session';
+import { DEFAULT_IMAGE_PROFILE, type Session } from '@/context/shared/domain/session';
 import './profile_card.css';
 
 export interface ProfileCardProps {

@@ -1,6 +1,6 @@
 import { useIonToast } from '@ionic/react';
 import { useCallback } from 'react';
-import { failureText } from '../../../base/failure_text';
+import { failureText } from '@/base/failure_text';
 
 const SNACK_BAR_MS = 4000;
 

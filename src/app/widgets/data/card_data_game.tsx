@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import type { DataGame } from '../../../context/data/games/domain/data_game';
+import type { DataGame } from '@/context/data/games/domain/data_game';
 import './card_data_game.css';
 
 export interface CardDataGameProps {

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { DayDate } from '../../../context/data/days_date/domain/day_date';
+import type { DayDate } from '@/context/data/days_date/domain/day_date';
 import { UIColors } from '../../config/ui_colors';
 import { CircularProgressIndicator } from '../common/circular_progress_indicator';
 import { PageRequestGate } from './page_request_gate';

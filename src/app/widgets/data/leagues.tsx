@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import type { MembershipSport } from '../../../context/data/membership_sports/domain/membership_sport';
+import type { MembershipSport } from '@/context/data/membership_sports/domain/membership_sport';
 import { AssetsDir } from '../../config/assets_dir';
 import { UIColors } from '../../config/ui_colors';
 import './leagues.css';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { currencyInputFormatter, currencyTextOf, formatCurrencyText } from './currency_input_formatter';
-import { parseCurrencyText } from '../../../context/recommendations/recommendations/domain/stake';
+import { parseCurrencyText } from '@/context/recommendations/recommendations/domain/stake';
 
 /** Types one key after another into the field, as the user does. */
 function typeKeys(keys: string[]): string {

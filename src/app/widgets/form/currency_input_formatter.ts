@@ -1,4 +1,4 @@
-import { groupThousands } from '../../../context/recommendations/recommendations/domain/stake';
+import { groupThousands } from '@/context/recommendations/recommendations/domain/stake';
 import type { TextInputFormatter } from './text_input_formatter';
 
 // Amount typing for the BANKROLL field: the digits typed are cents, shown as "$1,234.56".

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { dayStakeTotal } from '../../../context/recommendations/recommendations/domain/day_stake_total';
-import type { GroupedPicks } from '../../../context/recommendations/recommendations/domain/new_recommendation';
+import { dayStakeTotal } from '@/context/recommendations/recommendations/domain/day_stake_total';
+import type { GroupedPicks } from '@/context/recommendations/recommendations/domain/new_recommendation';
 import { UIColors } from '../../config/ui_colors';
 import './day_stake_total.css';
 

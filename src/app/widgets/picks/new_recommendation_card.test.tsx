@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { recommendation } from '../../../testing/pick_fixture';
+import { recommendation } from '@/testing/pick_fixture';
 import { SizeConfig } from '../../config/size_config';
 import { NewRecommendationCard } from './new_recommendation_card';
 

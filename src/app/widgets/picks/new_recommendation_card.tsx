@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import type { NewRecommendation } from '../../../context/recommendations/recommendations/domain/new_recommendation';
+import type { NewRecommendation } from '@/context/recommendations/recommendations/domain/new_recommendation';
 import { SizeConfig } from '../../config/size_config';
-import { stakeText } from '../../../context/recommendations/recommendations/domain/stake';
+import { stakeText } from '@/context/recommendations/recommendations/domain/stake';
 import { getHora, splitDescription, stakeSizeH } from './new_recommendation_card_rules';
 import { whenNearViewport } from '../common/near_viewport';
 import { measureTextWidth, pageFontFamily } from '../common/text_size';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { testSession } from '../../../testing/session_fixture';
+import { testSession } from '@/testing/session_fixture';
 import { InMemorySession } from '../infrastructure/persistence/in_memory_session';
 import { DeleteSession } from './delete_session';
 import { GetSession } from './get_sessions';

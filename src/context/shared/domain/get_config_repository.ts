@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../base/ordered_json';
+import type { JsonObject } from '@/base/ordered_json';
 
 export interface GetConfigRepository {
   /** The remote configuration for this platform and version. */

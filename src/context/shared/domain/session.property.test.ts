@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../../base/ordered_json';
-import { brokenVariant, expectDecodedOrRefused, hostileJson, memberNames, monstersIn } from '../../../testing/hostile_json';
-import { TEST_ACCESS_TOKEN, userObject } from '../../../testing/session_fixture';
+import { parseJson } from '@/base/ordered_json';
+import { brokenVariant, expectDecodedOrRefused, hostileJson, memberNames, monstersIn } from '@/testing/hostile_json';
+import { TEST_ACCESS_TOKEN, userObject } from '@/testing/session_fixture';
 import { Session } from './session';
 
 describe('Session.fromJSON under hostile input', () => {

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { TEST_ACCESS_TOKEN, USER_MEMBERS, testSession, userObject } from '../../../testing/session_fixture';
-import { jsonObjectOf, parseJson, type JsonValue } from '../../../base/ordered_json';
+import { TEST_ACCESS_TOKEN, USER_MEMBERS, testSession, userObject } from '@/testing/session_fixture';
+import { jsonObjectOf, parseJson, type JsonValue } from '@/base/ordered_json';
 import { InvalidArgumentError } from '../value-objects/invalid_argument_error';
 import { DEFAULT_IMAGE_PROFILE, Session } from './session';
 

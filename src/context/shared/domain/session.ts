@@ -1,4 +1,4 @@
-import { isJsonObject, jsonMember, toMapNotationHiding, type JsonObject, type JsonValue } from '../../../base/ordered_json';
+import { isJsonObject, jsonMember, toMapNotationHiding, type JsonObject, type JsonValue } from '@/base/ordered_json';
 import { InvalidArgumentError } from '../value-objects/invalid_argument_error';
 
 export const DEFAULT_IMAGE_PROFILE = 'image_profile_default.png';

@@ -1,12 +1,12 @@
-import { Bloc, type Emit } from '../../../bloc/bloc';
-import { failureText } from '../../../../base/failure_text';
-import type { GetAnalyze } from '../../../../context/data/analyze/application/get_analyze';
-import type { ToAnalyze } from '../../../../context/data/analyze/domain/to_analyze';
-import { DayDate } from '../../../../context/data/days_date/domain/day_date';
-import type { GetGame } from '../../../../context/data/game_data/application/get_game';
-import type { TeamStats } from '../../../../context/data/game_data/domain/stats';
-import type { GetSession } from '../../../../context/shared/application/get_sessions';
-import { InvalidArgumentError } from '../../../../context/shared/value-objects/invalid_argument_error';
+import { Bloc, type Emit } from '@/app/bloc/bloc';
+import { failureText } from '@/base/failure_text';
+import type { GetAnalyze } from '@/context/data/analyze/application/get_analyze';
+import type { ToAnalyze } from '@/context/data/analyze/domain/to_analyze';
+import { DayDate } from '@/context/data/days_date/domain/day_date';
+import type { GetGame } from '@/context/data/game_data/application/get_game';
+import type { TeamStats } from '@/context/data/game_data/domain/stats';
+import type { GetSession } from '@/context/shared/application/get_sessions';
+import { InvalidArgumentError } from '@/context/shared/value-objects/invalid_argument_error';
 import { AnalyzeEvent, InitAnalyzeEvent, type AnalyzeEventBase } from './analyze_event';
 import { AnalyzeInitialState, ErrorAnalyzeState, type AnalyzeInitialStateChanges, type AnalyzeStateBase } from './analyze_state';
 

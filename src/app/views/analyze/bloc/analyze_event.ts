@@ -1,6 +1,6 @@
-import type { DataGame } from '../../../../context/data/games/domain/data_game';
-import type { MembershipSport } from '../../../../context/data/membership_sports/domain/membership_sport';
-import type { ToAnalyze } from '../../../../context/data/analyze/domain/to_analyze';
+import type { DataGame } from '@/context/data/games/domain/data_game';
+import type { MembershipSport } from '@/context/data/membership_sports/domain/membership_sport';
+import type { ToAnalyze } from '@/context/data/analyze/domain/to_analyze';
 
 export abstract class AnalyzeEventBase {}
 

@@ -1,8 +1,8 @@
-import { ToAnalyze } from '../../../../context/data/analyze/domain/to_analyze';
-import type { AnalyzeData } from '../../../../context/data/analyze/domain/analyze_data';
-import type { Game } from '../../../../context/data/game_data/domain/game';
-import type { DataGame } from '../../../../context/data/games/domain/data_game';
-import { Session } from '../../../../context/shared/domain/session';
+import { ToAnalyze } from '@/context/data/analyze/domain/to_analyze';
+import type { AnalyzeData } from '@/context/data/analyze/domain/analyze_data';
+import type { Game } from '@/context/data/game_data/domain/game';
+import type { DataGame } from '@/context/data/games/domain/data_game';
+import { Session } from '@/context/shared/domain/session';
 
 export abstract class AnalyzeStateBase {}
 

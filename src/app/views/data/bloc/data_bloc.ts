@@ -1,10 +1,10 @@
-import { failureText } from '../../../../base/failure_text';
-import type { GetDaysDate } from '../../../../context/data/days_date/application/get_days_date';
-import { DayDate } from '../../../../context/data/days_date/domain/day_date';
-import type { GetDataGames } from '../../../../context/data/games/application/get_data_games';
-import type { GetMembershipSports } from '../../../../context/data/membership_sports/application/get_membership_sports';
-import type { GetSession } from '../../../../context/shared/application/get_sessions';
-import { Bloc, type Emit } from '../../../bloc/bloc';
+import { failureText } from '@/base/failure_text';
+import type { GetDaysDate } from '@/context/data/days_date/application/get_days_date';
+import { DayDate } from '@/context/data/days_date/domain/day_date';
+import type { GetDataGames } from '@/context/data/games/application/get_data_games';
+import type { GetMembershipSports } from '@/context/data/membership_sports/application/get_membership_sports';
+import type { GetSession } from '@/context/shared/application/get_sessions';
+import { Bloc, type Emit } from '@/app/bloc/bloc';
 import { DataEventBase, DataGamesEvent, InitStateDataEvent, LoadMoreGamesEvent, LoadMoreGamesReverseEvent, SelectCurrentMembershipSport } from './data_event';
 import { DataInitialState, type DataInitialStateChanges } from './data_state';
 

@@ -1,4 +1,4 @@
-import type { MembershipSport } from '../../../../context/data/membership_sports/domain/membership_sport';
+import type { MembershipSport } from '@/context/data/membership_sports/domain/membership_sport';
 
 export abstract class DataEventBase {}
 

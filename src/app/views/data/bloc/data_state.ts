@@ -1,7 +1,7 @@
-import type { DayDate } from '../../../../context/data/days_date/domain/day_date';
-import type { DataGame } from '../../../../context/data/games/domain/data_game';
-import type { MembershipSport } from '../../../../context/data/membership_sports/domain/membership_sport';
-import { Session } from '../../../../context/shared/domain/session';
+import type { DayDate } from '@/context/data/days_date/domain/day_date';
+import type { DataGame } from '@/context/data/games/domain/data_game';
+import type { MembershipSport } from '@/context/data/membership_sports/domain/membership_sport';
+import { Session } from '@/context/shared/domain/session';
 
 export interface DataInitialStateFields {
   session: Session;

@@ -1,15 +1,15 @@
-import { Bloc, type Emit } from '../../../bloc/bloc';
-import type { AuthenticateOptions, Biometrics } from '../../../../platform/biometrics';
-import type { GetSession } from '../../../../context/shared/application/get_sessions';
-import type { SetSession } from '../../../../context/shared/application/set_session';
-import type { DeleteSessionParams } from '../../../../context/shared/session_params/application/delete_session_params_';
-import type { GetSessionParams } from '../../../../context/shared/session_params/application/get_session_params';
-import type { SaveSessionParams } from '../../../../context/shared/session_params/application/save_session_params';
-import { SessionParams } from '../../../../context/shared/session_params/domain/session_params';
+import { Bloc, type Emit } from '@/app/bloc/bloc';
+import type { AuthenticateOptions, Biometrics } from '@/platform/biometrics';
+import type { GetSession } from '@/context/shared/application/get_sessions';
+import type { SetSession } from '@/context/shared/application/set_session';
+import type { DeleteSessionParams } from '@/context/shared/session_params/application/delete_session_params_';
+import type { GetSessionParams } from '@/context/shared/session_params/application/get_session_params';
+import type { SaveSessionParams } from '@/context/shared/session_params/application/save_session_params';
+import { SessionParams } from '@/context/shared/session_params/domain/session_params';
 import { BaseLoginEvent, CanCheckBiometricsEvent, DoLoginEvent, GetSessionParamsEvent, SaveCredentialsEvent, ViewPasswordEvent } from './login_events';
 import { BaseLoginState, Error, LoginStore, SignInState, type LoginStoreChanges } from './login_state';
-import { failureText } from '../../../../base/failure_text';
-import { userMessage } from '../../../utils/user_message';
+import { failureText } from '@/base/failure_text';
+import { userMessage } from '@/app/utils/user_message';
 
 /** What the login machine works with; the entry point builds it. */
 export interface LoginUseCases {

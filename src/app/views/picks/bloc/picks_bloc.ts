@@ -1,14 +1,14 @@
-import { Bloc, type Emit } from '../../../bloc/bloc';
-import type { GetNewRecommendations } from '../../../../context/recommendations/recommendations/application/get_new_recommendations';
-import type { GroupedPicks, NewRecommendation } from '../../../../context/recommendations/recommendations/domain/new_recommendation';
-import type { GetSession } from '../../../../context/shared/application/get_sessions';
-import type { GetHideStakes } from '../../../../context/recommendations/stake_settings/application/get_hide_stakes';
-import type { GetStakeSettings } from '../../../../context/recommendations/stake_settings/application/get_stake_settings';
-import type { SaveStakeSettings } from '../../../../context/recommendations/stake_settings/application/save_stake_settings';
-import { StakeSettings } from '../../../../context/recommendations/stake_settings/domain/stake_settings';
-import type { Session } from '../../../../context/shared/domain/session';
-import { failureText } from '../../../../base/failure_text';
-import { SessionExpiredError } from '../../../../context/shared/value-objects/session_expired_error';
+import { Bloc, type Emit } from '@/app/bloc/bloc';
+import type { GetNewRecommendations } from '@/context/recommendations/recommendations/application/get_new_recommendations';
+import type { GroupedPicks, NewRecommendation } from '@/context/recommendations/recommendations/domain/new_recommendation';
+import type { GetSession } from '@/context/shared/application/get_sessions';
+import type { GetHideStakes } from '@/context/recommendations/stake_settings/application/get_hide_stakes';
+import type { GetStakeSettings } from '@/context/recommendations/stake_settings/application/get_stake_settings';
+import type { SaveStakeSettings } from '@/context/recommendations/stake_settings/application/save_stake_settings';
+import { StakeSettings } from '@/context/recommendations/stake_settings/domain/stake_settings';
+import type { Session } from '@/context/shared/domain/session';
+import { failureText } from '@/base/failure_text';
+import { SessionExpiredError } from '@/context/shared/value-objects/session_expired_error';
 import {
   ChangeBankrollEvent,
   ChangeRiskEvent,

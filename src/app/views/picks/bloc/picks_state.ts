@@ -1,5 +1,5 @@
-import type { GroupedPicks } from '../../../../context/recommendations/recommendations/domain/new_recommendation';
-import type { Session } from '../../../../context/shared/domain/session';
+import type { GroupedPicks } from '@/context/recommendations/recommendations/domain/new_recommendation';
+import type { Session } from '@/context/shared/domain/session';
 
 export abstract class PicksStateBase {}
 

@@ -1,12 +1,12 @@
-import { Bloc, type Emit } from '../../../bloc/bloc';
-import { failureText } from '../../../../base/failure_text';
-import type { UpdateProfileData } from '../../../../context/recommendations/profile/application/update_profile_data';
-import type { UpdateProfilePicture } from '../../../../context/recommendations/profile/application/update_profile_picture';
-import { ProfileFormData } from '../../../../context/recommendations/profile/domain/profile_form_data';
-import { ProfilePicture } from '../../../../context/recommendations/profile/domain/profile_picture';
-import type { GetSession } from '../../../../context/shared/application/get_sessions';
-import { Email } from '../../../../context/shared/value-objects/email';
-import { InvalidRequestError } from '../../../../context/shared/value-objects/invalid_request_error';
+import { Bloc, type Emit } from '@/app/bloc/bloc';
+import { failureText } from '@/base/failure_text';
+import type { UpdateProfileData } from '@/context/recommendations/profile/application/update_profile_data';
+import type { UpdateProfilePicture } from '@/context/recommendations/profile/application/update_profile_picture';
+import { ProfileFormData } from '@/context/recommendations/profile/domain/profile_form_data';
+import { ProfilePicture } from '@/context/recommendations/profile/domain/profile_picture';
+import type { GetSession } from '@/context/shared/application/get_sessions';
+import { Email } from '@/context/shared/value-objects/email';
+import { InvalidRequestError } from '@/context/shared/value-objects/invalid_request_error';
 import { BaseEvent, ChooseProfileImageEvent, UpdateImageProfileEvent, UpdateProfileEvent, UpdateSessionEvent } from './profile_events';
 import { BaseState, Error, InitialState, Success, type InitialStateChanges } from './profile_states';
 

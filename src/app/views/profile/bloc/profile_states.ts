@@ -1,4 +1,4 @@
-import { Session } from '../../../../context/shared/domain/session';
+import { Session } from '@/context/shared/domain/session';
 
 export abstract class BaseState {}
 

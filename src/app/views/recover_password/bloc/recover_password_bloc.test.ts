@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { emittedStates } from '../../../bloc/testing';
-import { InvalidArgumentError } from '../../../../context/shared/value-objects/invalid_argument_error';
-import { InvalidRequestError } from '../../../../context/shared/value-objects/invalid_request_error';
-import { captureConsole, linesContaining } from '../../../../testing/console_capture';
+import { emittedStates } from '@/app/bloc/testing';
+import { InvalidArgumentError } from '@/context/shared/value-objects/invalid_argument_error';
+import { InvalidRequestError } from '@/context/shared/value-objects/invalid_request_error';
+import { captureConsole, linesContaining } from '@/testing/console_capture';
 import { FakeRecoveryService, recoverPasswordBlocOver } from '../testing/fake_recovery_service';
 import type { RecoverPasswordBloc } from './recover_password_bloc';
 import { RecoverPasswordEvent, ResetPasswordEvent } from './recover_password_event';

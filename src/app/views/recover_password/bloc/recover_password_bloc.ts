@@ -1,12 +1,12 @@
-import { Bloc, type Emit } from '../../../bloc/bloc';
-import { failureText } from '../../../../base/failure_text';
-import type { SendEmailRecoverPassword } from '../../../../context/recommendations/recover_password/application/send_email_recover_password';
-import type { SendResetPassword } from '../../../../context/recommendations/recover_password/application/send_reset_password';
-import { RecoverPassword } from '../../../../context/recommendations/recover_password/domain/recover_password';
-import { ResetPassword } from '../../../../context/recommendations/recover_password/domain/reset_password';
-import { Email } from '../../../../context/shared/value-objects/email';
-import { InvalidArgumentError } from '../../../../context/shared/value-objects/invalid_argument_error';
-import { InvalidRequestError } from '../../../../context/shared/value-objects/invalid_request_error';
+import { Bloc, type Emit } from '@/app/bloc/bloc';
+import { failureText } from '@/base/failure_text';
+import type { SendEmailRecoverPassword } from '@/context/recommendations/recover_password/application/send_email_recover_password';
+import type { SendResetPassword } from '@/context/recommendations/recover_password/application/send_reset_password';
+import { RecoverPassword } from '@/context/recommendations/recover_password/domain/recover_password';
+import { ResetPassword } from '@/context/recommendations/recover_password/domain/reset_password';
+import { Email } from '@/context/shared/value-objects/email';
+import { InvalidArgumentError } from '@/context/shared/value-objects/invalid_argument_error';
+import { InvalidRequestError } from '@/context/shared/value-objects/invalid_request_error';
 import { BaseRecoverPasswordEvent, RecoverPasswordEvent, ResetPasswordEvent } from './recover_password_event';
 import {
   BaseRecoverPasswordState,

@@ -1,9 +1,9 @@
-import { SendEmailRecoverPassword } from '../../../../context/recommendations/recover_password/application/send_email_recover_password';
-import { SendResetPassword } from '../../../../context/recommendations/recover_password/application/send_reset_password';
-import type { RecoverPasswordRepository } from '../../../../context/recommendations/recover_password/domain/recover_password_repository';
-import type { ResetPassword } from '../../../../context/recommendations/recover_password/domain/reset_password';
-import type { ResetPasswordRepository } from '../../../../context/recommendations/recover_password/domain/reset_password_repository';
-import type { Email } from '../../../../context/shared/value-objects/email';
+import { SendEmailRecoverPassword } from '@/context/recommendations/recover_password/application/send_email_recover_password';
+import { SendResetPassword } from '@/context/recommendations/recover_password/application/send_reset_password';
+import type { RecoverPasswordRepository } from '@/context/recommendations/recover_password/domain/recover_password_repository';
+import type { ResetPassword } from '@/context/recommendations/recover_password/domain/reset_password';
+import type { ResetPasswordRepository } from '@/context/recommendations/recover_password/domain/reset_password_repository';
+import type { Email } from '@/context/shared/value-objects/email';
 import { RecoverPasswordBloc } from '../bloc/recover_password_bloc';
 import type { RecoverPasswordState } from '../bloc/recover_password_state';
 

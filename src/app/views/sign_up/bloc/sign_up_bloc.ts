@@ -1,16 +1,16 @@
-import { failureText } from '../../../../base/failure_text';
-import type { GetSession } from '../../../../context/shared/application/get_sessions';
-import type { SetSession } from '../../../../context/shared/application/set_session';
-import { Country } from '../../../../context/shared/domain/country';
-import type { SaveSessionParams } from '../../../../context/shared/session_params/application/save_session_params';
-import { SessionParams } from '../../../../context/shared/session_params/domain/session_params';
-import type { PostSignUp } from '../../../../context/shared/sign_up/application/post_sign_up';
-import { SignUpParams } from '../../../../context/shared/sign_up/domain/sign_up_params';
-import { Email } from '../../../../context/shared/value-objects/email';
-import { InvalidArgumentError } from '../../../../context/shared/value-objects/invalid_argument_error';
-import { InvalidRequestError } from '../../../../context/shared/value-objects/invalid_request_error';
-import { Bloc, type Emit } from '../../../bloc/bloc';
-import { userMessage } from '../../../utils/user_message';
+import { failureText } from '@/base/failure_text';
+import type { GetSession } from '@/context/shared/application/get_sessions';
+import type { SetSession } from '@/context/shared/application/set_session';
+import { Country } from '@/context/shared/domain/country';
+import type { SaveSessionParams } from '@/context/shared/session_params/application/save_session_params';
+import { SessionParams } from '@/context/shared/session_params/domain/session_params';
+import type { PostSignUp } from '@/context/shared/sign_up/application/post_sign_up';
+import { SignUpParams } from '@/context/shared/sign_up/domain/sign_up_params';
+import { Email } from '@/context/shared/value-objects/email';
+import { InvalidArgumentError } from '@/context/shared/value-objects/invalid_argument_error';
+import { InvalidRequestError } from '@/context/shared/value-objects/invalid_request_error';
+import { Bloc, type Emit } from '@/app/bloc/bloc';
+import { userMessage } from '@/app/utils/user_message';
 import { IsPrivacyNoticeAccepted, RecoveryStaticParamsEvent, SaveParamsEvent, SignUpEventBase, SignUpEventRegister } from './sign_up_event';
 import {
   RecoveryStaticParamsState,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { analyzeJson, testAnalyzeData, toJson } from '../../../../testing/game_fixture';
+import { analyzeJson, testAnalyzeData, toJson } from '@/testing/game_fixture';
 import { NumberFormatError } from '../../game_data/domain/number_text';
 import { AnalyzeData, Average } from './analyze_data';
 

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../../../base/ordered_json';
+import type { JsonValue } from '@/base/ordered_json';
 import { objectOf, textOf } from '../../shared/domain/json_text';
 import { memberOf } from '../../game_data/domain/json_members';
 import { parseDecimal } from '../../game_data/domain/number_text';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InvalidArgumentError } from '../../../shared/value-objects/invalid_argument_error';
+import { InvalidArgumentError } from '@/context/shared/value-objects/invalid_argument_error';
 import { DayDate } from './day_date';
 
 describe('DayDate', () => {

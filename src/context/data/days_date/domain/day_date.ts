@@ -1,4 +1,4 @@
-import { InvalidArgumentError } from '../../../shared/value-objects/invalid_argument_error';
+import { InvalidArgumentError } from '@/context/shared/value-objects/invalid_argument_error';
 
 // Searched anywhere in the text, not anchored: "x2021-04-06T00" is a valid day text.
 const DAY_SHAPE = /([0-9]{4}-[0-9]{2}-[0-9]{2})/;

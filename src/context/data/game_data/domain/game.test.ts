@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gameDetailJson, gameRecordJson, testGame, toJson, variableJson } from '../../../../testing/game_fixture';
+import { gameDetailJson, gameRecordJson, testGame, toJson, variableJson } from '@/testing/game_fixture';
 import { Game } from './game';
 import { GameRecord, Info } from './game_facts';
 import { Season } from './season';

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../../../base/ordered_json';
+import type { JsonValue } from '@/base/ordered_json';
 import { objectOf } from '../../shared/domain/json_text';
 import { GameRecord, Info } from './game_facts';
 import { listOf, listText, memberOf } from './json_members';

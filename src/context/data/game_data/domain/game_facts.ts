@@ -1,4 +1,4 @@
-import { jsonMember, type JsonObject, type JsonValue } from '../../../../base/ordered_json';
+import { jsonMember, type JsonObject, type JsonValue } from '@/base/ordered_json';
 import { objectOf, textOf } from '../../shared/domain/json_text';
 
 /** The season of facts whose "season" is absent or null. */

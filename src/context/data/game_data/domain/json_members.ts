@@ -1,4 +1,4 @@
-import { isJsonArray, jsonMember, type JsonArray, type JsonObject, type JsonValue } from '../../../../base/ordered_json';
+import { isJsonArray, jsonMember, type JsonArray, type JsonObject, type JsonValue } from '@/base/ordered_json';
 
 /** The member `key`, which must be present and an array. */
 export function arrayOf(object: JsonObject, key: string, what: string): JsonArray {

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../../../base/ordered_json';
+import type { JsonValue } from '@/base/ordered_json';
 import { objectOf, textOf } from '../../shared/domain/json_text';
 import { listOf, listText, memberOf } from './json_members';
 

@@ -1,4 +1,4 @@
-import { isJsonObject, jsonMember, type JsonObject, type JsonValue } from '../../../../base/ordered_json';
+import { isJsonObject, jsonMember, type JsonObject, type JsonValue } from '@/base/ordered_json';
 
 /** The decoded value as an object, or a TypeError naming what was expected. */
 export function objectOf(json: JsonValue, what: string): JsonObject {

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, it } from 'vitest';
-import type { JsonValue } from '../../../../base/ordered_json';
-import { analyzeJson, gameDetailJson, gameRecordJson, toJson, variableJson } from '../../../../testing/game_fixture';
-import { brokenVariant, expectDecodedOrRefused, hostileJson, memberNames, monstersIn } from '../../../../testing/hostile_json';
+import type { JsonValue } from '@/base/ordered_json';
+import { analyzeJson, gameDetailJson, gameRecordJson, toJson, variableJson } from '@/testing/game_fixture';
+import { brokenVariant, expectDecodedOrRefused, hostileJson, memberNames, monstersIn } from '@/testing/hostile_json';
 import { AnalyzeData, Average } from '../../analyze/domain/analyze_data';
 import { GameRecord, Info } from '../../game_data/domain/game_facts';
 import { Game } from '../../game_data/domain/game';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../../../base/ordered_json';
+import { parseJson } from '@/base/ordered_json';
 import { DataGame } from '../../games/domain/data_game';
 import { MembershipSport } from '../../membership_sports/domain/membership_sport';
 

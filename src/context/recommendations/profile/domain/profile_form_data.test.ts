@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Email } from '../../../shared/value-objects/email';
-import { testSession } from '../../../../testing/session_fixture';
+import { Email } from '@/context/shared/value-objects/email';
+import { testSession } from '@/testing/session_fixture';
 import { ProfileFormData } from './profile_form_data';
 
 describe('ProfileFormData.toJSON', () => {

@@ -1,5 +1,5 @@
-import type { Session } from '../../../shared/domain/session';
-import type { Email } from '../../../shared/value-objects/email';
+import type { Session } from '@/context/shared/domain/session';
+import type { Email } from '@/context/shared/value-objects/email';
 
 /** The edited account data, as one update. */
 export class ProfileFormData {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dayStakeTotal } from './day_stake_total';
-import { recommendation } from '../../../../testing/pick_fixture';
+import { recommendation } from '@/testing/pick_fixture';
 import type { GroupedPicks, NewRecommendation } from './new_recommendation';
 import { stakeText } from './stake';
 

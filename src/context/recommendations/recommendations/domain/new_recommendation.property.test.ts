@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, it } from 'vitest';
-import { expectDecodedOrRefused, hostileJson, MONSTERS } from '../../../../testing/hostile_json';
-import { flatPick } from '../../../../testing/pick_fixture';
+import { expectDecodedOrRefused, hostileJson, MONSTERS } from '@/testing/hostile_json';
+import { flatPick } from '@/testing/pick_fixture';
 import { NewRecommendation, type FlatPickKey, type FlatPickMap } from './new_recommendation';
 
 const VALID = flatPick();

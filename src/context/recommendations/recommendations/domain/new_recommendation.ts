@@ -1,5 +1,5 @@
-import { isJsonArray, toMapNotation, type JsonValue } from '../../../../base/ordered_json';
-import { InvalidArgumentError } from '../../../shared/value-objects/invalid_argument_error';
+import { isJsonArray, toMapNotation, type JsonValue } from '@/base/ordered_json';
+import { InvalidArgumentError } from '@/context/shared/value-objects/invalid_argument_error';
 
 export interface NewRecommendationFields {
   tipo_apuesta: string;

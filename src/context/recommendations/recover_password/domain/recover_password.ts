@@ -1,4 +1,4 @@
-import type { Email } from '../../../shared/value-objects/email';
+import type { Email } from '@/context/shared/value-objects/email';
 
 /** A request for a validation code, mailed to this address. */
 export class RecoverPassword {

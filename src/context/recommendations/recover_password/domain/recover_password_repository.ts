@@ -1,4 +1,4 @@
-import type { Email } from '../../../shared/value-objects/email';
+import type { Email } from '@/context/shared/value-objects/email';
 
 export interface RecoverPasswordRepository {
   /** Asks the service to mail a validation code to `email`. */

@@ -1,4 +1,4 @@
-import type { Email } from '../../../shared/value-objects/email';
+import type { Email } from '@/context/shared/value-objects/email';
 
 /** A new password for the account of `email`, proven by the mailed validation code. */
 export class ResetPassword {

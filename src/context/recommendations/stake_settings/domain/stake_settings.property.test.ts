@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, it } from 'vitest';
-import { jsonObjectOf } from '../../../../base/ordered_json';
-import { brokenVariant, expectDecodedOrRefused, hostileJson, monstersIn } from '../../../../testing/hostile_json';
+import { jsonObjectOf } from '@/base/ordered_json';
+import { brokenVariant, expectDecodedOrRefused, hostileJson, monstersIn } from '@/testing/hostile_json';
 import { StakeSettings } from './stake_settings';
 
 describe('StakeSettings.fromJSON under hostile input', () => {

@@ -1,5 +1,5 @@
-import { isJsonObject, jsonMember, type JsonValue } from '../../../../base/ordered_json';
-import { InvalidArgumentError } from '../../../shared/value-objects/invalid_argument_error';
+import { isJsonObject, jsonMember, type JsonValue } from '@/base/ordered_json';
+import { InvalidArgumentError } from '@/context/shared/value-objects/invalid_argument_error';
 
 /** The risk profiles a user can choose: 0 ROOKIE, 1 KELPO PRO, 2 ALL STAR. */
 const RISK_PROFILES = 3;

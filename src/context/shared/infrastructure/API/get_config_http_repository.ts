@@ -1,5 +1,5 @@
 import type { GetConfigRepository } from '../../domain/get_config_repository';
-import { isJsonObject, jsonMember, type JsonObject } from '../../../../base/ordered_json';
+import { isJsonObject, jsonMember, type JsonObject } from '@/base/ordered_json';
 import type { ServiceClient } from './service_client';
 
 export class GetConfigHTTPRepository implements GetConfigRepository {

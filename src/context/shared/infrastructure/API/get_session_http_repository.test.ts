@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpRequest, HttpResponse } from '../../../../platform/http';
-import { jsonResponse } from '../../../../platform/testing/test_platform';
+import type { HttpRequest, HttpResponse } from '@/platform/http';
+import { jsonResponse } from '@/platform/testing/test_platform';
 import { InvalidArgumentError } from '../../value-objects/invalid_argument_error';
 import { InvalidRequestError } from '../../value-objects/invalid_request_error';
-import { TEST_BASE_URL, testServiceClient } from '../../../../testing/service_client_fixture';
-import { TEST_ACCESS_TOKEN, USER_MEMBERS } from '../../../../testing/session_fixture';
+import { TEST_BASE_URL, testServiceClient } from '@/testing/service_client_fixture';
+import { TEST_ACCESS_TOKEN, USER_MEMBERS } from '@/testing/session_fixture';
 import { GetSessionHTTPRepository } from './get_session_http_repository';
 
 const USER_JSON = Object.fromEntries(USER_MEMBERS);

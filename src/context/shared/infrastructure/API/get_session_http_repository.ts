@@ -1,6 +1,6 @@
 import type { GetSessionRepository } from '../../domain/get_session_repository';
 import { Session } from '../../domain/session';
-import { isJsonObject, jsonMember } from '../../../../base/ordered_json';
+import { isJsonObject, jsonMember } from '@/base/ordered_json';
 import { requireSuccessA, type ServiceClient } from './service_client';
 
 /** The login service: turns an e-mail and a password into a new session. */

@@ -1,13 +1,13 @@
 import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { jsonResponse, type FakeHttpClient } from '../../../../platform/testing/test_platform';
-import { FetchHttpClient } from '../../../../platform/web/fetch_http_client';
-import { captureConsole, linesContaining } from '../../../../testing/console_capture';
-import { startLocalServer, type LocalServer } from '../../../../testing/local_server';
-import { TEST_BASE_URL, testServiceClient } from '../../../../testing/service_client_fixture';
-import { TEST_ACCESS_TOKEN, testSession } from '../../../../testing/session_fixture';
+import { jsonResponse, type FakeHttpClient } from '@/platform/testing/test_platform';
+import { FetchHttpClient } from '@/platform/web/fetch_http_client';
+import { captureConsole, linesContaining } from '@/testing/console_capture';
+import { startLocalServer, type LocalServer } from '@/testing/local_server';
+import { TEST_BASE_URL, testServiceClient } from '@/testing/service_client_fixture';
+import { TEST_ACCESS_TOKEN, testSession } from '@/testing/session_fixture';
 import { InvalidRequestError } from '../../value-objects/invalid_request_error';
-import { isJsonObject, jsonKeys, jsonMember } from '../../../../base/ordered_json';
+import { isJsonObject, jsonKeys, jsonMember } from '@/base/ordered_json';
 import { InMemorySession } from '../persistence/in_memory_session';
 import { decodeBody, requireSuccessA, requireSuccessB, ServiceClient, type ServiceAnswer } from './service_client';
 

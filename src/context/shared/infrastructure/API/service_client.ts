@@ -1,13 +1,13 @@
 // The conventions every repository shares: addressing, authorisation, form bodies, decoding.
 // Repositories state only their endpoint and which success pattern applies.
-import type { HttpClient, HttpMethod } from '../../../../platform/http';
+import type { HttpClient, HttpMethod } from '@/platform/http';
 import type { GetSessionRepository } from '../../domain/get_session_repository';
 import type { Session, SessionChanges } from '../../domain/session';
 import type { SetSessionRepository } from '../../domain/set_session_repository';
 import { InvalidRequestError } from '../../value-objects/invalid_request_error';
-import { failureText } from '../../../../base/failure_text';
-import { isJsonObject, jsonMember, parseJson, type JsonValue } from '../../../../base/ordered_json';
-import { parseJsonUtf8 } from '../../../../base/ordered_json_utf8';
+import { failureText } from '@/base/failure_text';
+import { isJsonObject, jsonMember, parseJson, type JsonValue } from '@/base/ordered_json';
+import { parseJsonUtf8 } from '@/base/ordered_json_utf8';
 
 export interface ServiceRequest {
   readonly method: HttpMethod;

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SaveNotificationId } from '../../../recommendations/notifications/application/save_notification_id';
-import { SaveNotificationIDHTTPRepository } from '../../../recommendations/notifications/infrastructure/API/save_notification_id_http_repository';
-import { FakePushMessaging, jsonResponse } from '../../../../platform/testing/test_platform';
-import { TEST_BASE_URL, testServiceClient } from '../../../../testing/service_client_fixture';
-import { testSession } from '../../../../testing/session_fixture';
+import { SaveNotificationId } from '@/context/recommendations/notifications/application/save_notification_id';
+import { SaveNotificationIDHTTPRepository } from '@/context/recommendations/notifications/infrastructure/API/save_notification_id_http_repository';
+import { FakePushMessaging, jsonResponse } from '@/platform/testing/test_platform';
+import { TEST_BASE_URL, testServiceClient } from '@/testing/service_client_fixture';
+import { testSession } from '@/testing/session_fixture';
 import { GetSession } from '../../application/get_sessions';
 import type { Session } from '../../domain/session';
 import { FirebaseCloudMessagingService, firebaseMessagingBackgroundHandler } from './firebase_cloud_messaging_sevice';

@@ -1,9 +1,9 @@
-import type { SaveNotificationId } from '../../../recommendations/notifications/application/save_notification_id';
-import { NotificationID } from '../../../recommendations/notifications/domain/notification_id';
-import type { BackgroundMessageHandler, PushMessaging } from '../../../../platform/push_messaging';
+import type { SaveNotificationId } from '@/context/recommendations/notifications/application/save_notification_id';
+import { NotificationID } from '@/context/recommendations/notifications/domain/notification_id';
+import type { BackgroundMessageHandler, PushMessaging } from '@/platform/push_messaging';
 import type { GetSession } from '../../application/get_sessions';
 import type { Session } from '../../domain/session';
-import { failureText } from '../../../../base/failure_text';
+import { failureText } from '@/base/failure_text';
 
 /** Messages that arrive in the background need nothing but a ready push platform. */
 export function firebaseMessagingBackgroundHandler(messaging: PushMessaging): BackgroundMessageHandler {

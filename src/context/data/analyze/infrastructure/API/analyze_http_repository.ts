@@ -1,4 +1,4 @@
-import { objectMember, requireSuccessB, type ServiceClient } from '../../../../shared/infrastructure/API/service_client';
+import { objectMember, requireSuccessB, type ServiceClient } from '@/context/shared/infrastructure/API/service_client';
 import { AnalyzeData } from '../../domain/analyze_data';
 import type { AnalyzeRepository } from '../../domain/analyze_repository';
 import type { ToAnalyze } from '../../domain/to_analyze';

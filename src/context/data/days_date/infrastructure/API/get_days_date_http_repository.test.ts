@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { jsonResponse } from '../../../../../platform/testing/test_platform';
-import { testServiceClient } from '../../../../../testing/service_client_fixture';
-import { TEST_ACCESS_TOKEN, testSession } from '../../../../../testing/session_fixture';
-import { InvalidArgumentError } from '../../../../shared/value-objects/invalid_argument_error';
-import { InvalidRequestError } from '../../../../shared/value-objects/invalid_request_error';
-import { MembershipSport } from '../../../membership_sports/domain/membership_sport';
+import { jsonResponse } from '@/platform/testing/test_platform';
+import { testServiceClient } from '@/testing/service_client_fixture';
+import { TEST_ACCESS_TOKEN, testSession } from '@/testing/session_fixture';
+import { InvalidArgumentError } from '@/context/shared/value-objects/invalid_argument_error';
+import { InvalidRequestError } from '@/context/shared/value-objects/invalid_request_error';
+import { MembershipSport } from '@/context/data/membership_sports/domain/membership_sport';
 import { GetDaysDate } from '../../application/get_days_date';
 import { DayDate } from '../../domain/day_date';
 import { GetDaysDateHTTPREpository } from './get_days_date_http_repository';

@@ -1,6 +1,6 @@
-import { isJsonArray } from '../../../../../base/ordered_json';
-import { objectMember, requireSuccessB, textMember, type ServiceClient } from '../../../../shared/infrastructure/API/service_client';
-import type { MembershipSport } from '../../../membership_sports/domain/membership_sport';
+import { isJsonArray } from '@/base/ordered_json';
+import { objectMember, requireSuccessB, textMember, type ServiceClient } from '@/context/shared/infrastructure/API/service_client';
+import type { MembershipSport } from '@/context/data/membership_sports/domain/membership_sport';
 import { DayDate } from '../../domain/day_date';
 import type { DaysDateRepository } from '../../domain/days_date_repository';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { jsonResponse } from '../../../../../platform/testing/test_platform';
-import { gameDetailJson, testDataGame } from '../../../../../testing/game_fixture';
-import { testServiceClient } from '../../../../../testing/service_client_fixture';
-import { TEST_ACCESS_TOKEN, testSession } from '../../../../../testing/session_fixture';
-import { InvalidRequestError } from '../../../../shared/value-objects/invalid_request_error';
-import { DayDate } from '../../../days_date/domain/day_date';
-import { MembershipSport } from '../../../membership_sports/domain/membership_sport';
+import { jsonResponse } from '@/platform/testing/test_platform';
+import { gameDetailJson, testDataGame } from '@/testing/game_fixture';
+import { testServiceClient } from '@/testing/service_client_fixture';
+import { TEST_ACCESS_TOKEN, testSession } from '@/testing/session_fixture';
+import { InvalidRequestError } from '@/context/shared/value-objects/invalid_request_error';
+import { DayDate } from '@/context/data/days_date/domain/day_date';
+import { MembershipSport } from '@/context/data/membership_sports/domain/membership_sport';
 import { GetGame } from '../../application/get_game';
 import { GetGameHTTPRepository } from './get_game_http_repository';
 

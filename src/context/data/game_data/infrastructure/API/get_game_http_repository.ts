@@ -1,7 +1,7 @@
-import { objectMember, requireSuccessA, type ServiceClient } from '../../../../shared/infrastructure/API/service_client';
-import type { DayDate } from '../../../days_date/domain/day_date';
-import type { DataGame } from '../../../games/domain/data_game';
-import type { MembershipSport } from '../../../membership_sports/domain/membership_sport';
+import { objectMember, requireSuccessA, type ServiceClient } from '@/context/shared/infrastructure/API/service_client';
+import type { DayDate } from '@/context/data/days_date/domain/day_date';
+import type { DataGame } from '@/context/data/games/domain/data_game';
+import type { MembershipSport } from '@/context/data/membership_sports/domain/membership_sport';
 import { Game } from '../../domain/game';
 import type { GameRepository } from '../../domain/game_repository';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { jsonResponse } from '../../../../../platform/testing/test_platform';
-import { testServiceClient } from '../../../../../testing/service_client_fixture';
-import { testSession } from '../../../../../testing/session_fixture';
-import { InvalidRequestError } from '../../../../shared/value-objects/invalid_request_error';
-import { DayDate } from '../../../days_date/domain/day_date';
-import { MembershipSport } from '../../../membership_sports/domain/membership_sport';
+import { jsonResponse } from '@/platform/testing/test_platform';
+import { testServiceClient } from '@/testing/service_client_fixture';
+import { testSession } from '@/testing/session_fixture';
+import { InvalidRequestError } from '@/context/shared/value-objects/invalid_request_error';
+import { DayDate } from '@/context/data/days_date/domain/day_date';
+import { MembershipSport } from '@/context/data/membership_sports/domain/membership_sport';
 import { GetDataGames } from '../../application/get_data_games';
 import { GetDataGamesHTTPRepository } from './get_data_games_http_repository';
 

@@ -1,7 +1,7 @@
-import { isJsonArray } from '../../../../../base/ordered_json';
-import { objectMember, requireSuccessB, type ServiceClient } from '../../../../shared/infrastructure/API/service_client';
-import type { DayDate } from '../../../days_date/domain/day_date';
-import type { MembershipSport } from '../../../membership_sports/domain/membership_sport';
+import { isJsonArray } from '@/base/ordered_json';
+import { objectMember, requireSuccessB, type ServiceClient } from '@/context/shared/infrastructure/API/service_client';
+import type { DayDate } from '@/context/data/days_date/domain/day_date';
+import type { MembershipSport } from '@/context/data/membership_sports/domain/membership_sport';
 import { DataGame } from '../../domain/data_game';
 import type { DataGameRepository } from '../../domain/data_game_repository';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { jsonResponse } from '../../../../../platform/testing/test_platform';
-import { testServiceClient } from '../../../../../testing/service_client_fixture';
-import { TEST_ACCESS_TOKEN, testSession } from '../../../../../testing/session_fixture';
-import type { Session } from '../../../../shared/domain/session';
-import { InvalidRequestError } from '../../../../shared/value-objects/invalid_request_error';
+import { jsonResponse } from '@/platform/testing/test_platform';
+import { testServiceClient } from '@/testing/service_client_fixture';
+import { TEST_ACCESS_TOKEN, testSession } from '@/testing/session_fixture';
+import type { Session } from '@/context/shared/domain/session';
+import { InvalidRequestError } from '@/context/shared/value-objects/invalid_request_error';
 import { GetMembershipSports } from '../../application/get_membership_sports';
 import { GetMembershipSportsHTTPRepository } from './get_membership_sports_http_repository';
 

@@ -1,5 +1,5 @@
-import { isJsonArray } from '../../../../../base/ordered_json';
-import { objectMember, requireSuccessA, type ServiceClient } from '../../../../shared/infrastructure/API/service_client';
+import { isJsonArray } from '@/base/ordered_json';
+import { objectMember, requireSuccessA, type ServiceClient } from '@/context/shared/infrastructure/API/service_client';
 import { MembershipSport } from '../../domain/membership_sport';
 import type { MemebershipSportRepository } from '../../domain/memebership_sport_repository';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpResponse } from '../../../../../platform/http';
-import { jsonResponse } from '../../../../../platform/testing/test_platform';
-import { TEST_BASE_URL, testServiceClient } from '../../../../../testing/service_client_fixture';
-import { testSession } from '../../../../../testing/session_fixture';
+import type { HttpResponse } from '@/platform/http';
+import { jsonResponse } from '@/platform/testing/test_platform';
+import { TEST_BASE_URL, testServiceClient } from '@/testing/service_client_fixture';
+import { testSession } from '@/testing/session_fixture';
 import { GetInformation } from '../../application/get_information';
 import { InformationHTTPRepository } from './information_http_repository';
 

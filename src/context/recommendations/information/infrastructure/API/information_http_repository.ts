@@ -1,4 +1,4 @@
-import { textMember, type ServiceClient } from '../../../../shared/infrastructure/API/service_client';
+import { textMember, type ServiceClient } from '@/context/shared/infrastructure/API/service_client';
 import type { InformationRepository } from '../../domain/information_repository';
 
 /** The service's privacy notice; readable before sign-in, so no token is sent. */

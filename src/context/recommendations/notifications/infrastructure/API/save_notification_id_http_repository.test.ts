@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { jsonResponse } from '../../../../../platform/testing/test_platform';
-import { testServiceClient } from '../../../../../testing/service_client_fixture';
-import { testSession } from '../../../../../testing/session_fixture';
+import { jsonResponse } from '@/platform/testing/test_platform';
+import { testServiceClient } from '@/testing/service_client_fixture';
+import { testSession } from '@/testing/session_fixture';
 import { NotificationID } from '../../domain/notification_id';
 import { SaveNotificationIDHTTPRepository } from './save_notification_id_http_repository';
 

@@ -1,4 +1,4 @@
-import type { ServiceClient } from '../../../../shared/infrastructure/API/service_client';
+import type { ServiceClient } from '@/context/shared/infrastructure/API/service_client';
 import type { NotificationID } from '../../domain/notification_id';
 import type { NotificationIDRepository } from '../../domain/notification_id_repository';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { jsonResponse } from '../../../../../platform/testing/test_platform';
-import { TEST_BASE_URL, testServiceClient } from '../../../../../testing/service_client_fixture';
-import { TEST_ACCESS_TOKEN, testSession } from '../../../../../testing/session_fixture';
-import type { HttpResponse } from '../../../../../platform/http';
-import { InMemorySession } from '../../../../shared/infrastructure/persistence/in_memory_session';
-import { Email } from '../../../../shared/value-objects/email';
-import { InvalidRequestError } from '../../../../shared/value-objects/invalid_request_error';
+import { jsonResponse } from '@/platform/testing/test_platform';
+import { TEST_BASE_URL, testServiceClient } from '@/testing/service_client_fixture';
+import { TEST_ACCESS_TOKEN, testSession } from '@/testing/session_fixture';
+import type { HttpResponse } from '@/platform/http';
+import { InMemorySession } from '@/context/shared/infrastructure/persistence/in_memory_session';
+import { Email } from '@/context/shared/value-objects/email';
+import { InvalidRequestError } from '@/context/shared/value-objects/invalid_request_error';
 import { ProfileFormData } from '../../domain/profile_form_data';
 import { UpdateProfileDataHTTPRepository } from './update_profile_data_http_repository';
 

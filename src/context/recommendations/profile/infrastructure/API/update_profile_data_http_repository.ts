@@ -1,7 +1,7 @@
-import type { ServiceClient } from '../../../../shared/infrastructure/API/service_client';
-import { requireSuccessA } from '../../../../shared/infrastructure/API/service_client';
-import type { SessionChanges } from '../../../../shared/domain/session';
-import { isJsonObject, jsonMember, type JsonObject } from '../../../../../base/ordered_json';
+import type { ServiceClient } from '@/context/shared/infrastructure/API/service_client';
+import { requireSuccessA } from '@/context/shared/infrastructure/API/service_client';
+import type { SessionChanges } from '@/context/shared/domain/session';
+import { isJsonObject, jsonMember, type JsonObject } from '@/base/ordered_json';
 import type { ProfileFormData } from '../../domain/profile_form_data';
 import type { ProfileFormDataRepository } from '../../domain/profile_form_data_repository';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { jsonResponse } from '../../../../../platform/testing/test_platform';
-import type { HttpResponse } from '../../../../../platform/http';
-import { TEST_BASE_URL, testServiceClient } from '../../../../../testing/service_client_fixture';
-import { TEST_ACCESS_TOKEN, testSession } from '../../../../../testing/session_fixture';
-import { InMemorySession } from '../../../../shared/infrastructure/persistence/in_memory_session';
+import { jsonResponse } from '@/platform/testing/test_platform';
+import type { HttpResponse } from '@/platform/http';
+import { TEST_BASE_URL, testServiceClient } from '@/testing/service_client_fixture';
+import { TEST_ACCESS_TOKEN, testSession } from '@/testing/session_fixture';
+import { InMemorySession } from '@/context/shared/infrastructure/persistence/in_memory_session';
 import { ProfilePicture } from '../../domain/profile_picture';
 import { UpdateProfilePictureHTTPRepository } from './update_profile_picture_http_repository';
 

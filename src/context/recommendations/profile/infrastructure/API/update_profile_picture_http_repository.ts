@@ -1,4 +1,4 @@
-import type { ServiceClient } from '../../../../shared/infrastructure/API/service_client';
+import type { ServiceClient } from '@/context/shared/infrastructure/API/service_client';
 import type { ProfilePicture } from '../../domain/profile_picture';
 import type { ProfilePictureRepository } from '../../domain/profile_picture_repository';
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ServiceClient } from '../../../../shared/infrastructure/API/service_client';
-import { InMemorySession } from '../../../../shared/infrastructure/persistence/in_memory_session';
-import { jsonResponse, type FakeHttpClient } from '../../../../../platform/testing/test_platform';
-import { TEST_BASE_URL, testServiceClient } from '../../../../../testing/service_client_fixture';
-import { pick } from '../../../../../testing/pick_fixture';
-import { testSession } from '../../../../../testing/session_fixture';
-import { SessionExpiredError } from '../../../../shared/value-objects/session_expired_error';
+import type { ServiceClient } from '@/context/shared/infrastructure/API/service_client';
+import { InMemorySession } from '@/context/shared/infrastructure/persistence/in_memory_session';
+import { jsonResponse, type FakeHttpClient } from '@/platform/testing/test_platform';
+import { TEST_BASE_URL, testServiceClient } from '@/testing/service_client_fixture';
+import { pick } from '@/testing/pick_fixture';
+import { testSession } from '@/testing/session_fixture';
+import { SessionExpiredError } from '@/context/shared/value-objects/session_expired_error';
 import { RecomendationHTTPRepository } from './recomendation_http_repository';
 
 const SESSION = testSession({ id: '7', access_token: 'tok-old' });

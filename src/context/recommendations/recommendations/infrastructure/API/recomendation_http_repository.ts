@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
-import type { ServiceClient } from '../../../../shared/infrastructure/API/service_client';
-import { isJsonArray, isJsonObject, jsonEntries, jsonFields, jsonMember, type JsonObject, type JsonValue } from '../../../../../base/ordered_json';
-import { InvalidArgumentError } from '../../../../shared/value-objects/invalid_argument_error';
-import { SessionExpiredError } from '../../../../shared/value-objects/session_expired_error';
+import type { ServiceClient } from '@/context/shared/infrastructure/API/service_client';
+import { isJsonArray, isJsonObject, jsonEntries, jsonFields, jsonMember, type JsonObject, type JsonValue } from '@/base/ordered_json';
+import { InvalidArgumentError } from '@/context/shared/value-objects/invalid_argument_error';
+import { SessionExpiredError } from '@/context/shared/value-objects/session_expired_error';
 import { NewRecommendation, type FlatPickMap } from '../../domain/new_recommendation';
 import type { RecommendationsRepository } from '../../domain/recommendations_repository';
 

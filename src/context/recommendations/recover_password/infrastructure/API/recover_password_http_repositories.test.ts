@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { jsonResponse } from '../../../../../platform/testing/test_platform';
-import { TEST_BASE_URL, testServiceClient } from '../../../../../testing/service_client_fixture';
-import type { ServiceClient } from '../../../../shared/infrastructure/API/service_client';
-import { Email } from '../../../../shared/value-objects/email';
-import { InvalidRequestError } from '../../../../shared/value-objects/invalid_request_error';
-import type { HttpResponse } from '../../../../../platform/http';
+import { jsonResponse } from '@/platform/testing/test_platform';
+import { TEST_BASE_URL, testServiceClient } from '@/testing/service_client_fixture';
+import type { ServiceClient } from '@/context/shared/infrastructure/API/service_client';
+import { Email } from '@/context/shared/value-objects/email';
+import { InvalidRequestError } from '@/context/shared/value-objects/invalid_request_error';
+import type { HttpResponse } from '@/platform/http';
 import { SendEmailRecoverPassword } from '../../application/send_email_recover_password';
 import { SendResetPassword } from '../../application/send_reset_password';
 import { RecoverPassword } from '../../domain/recover_password';

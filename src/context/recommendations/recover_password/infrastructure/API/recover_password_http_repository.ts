@@ -1,5 +1,5 @@
-import type { ServiceClient } from '../../../../shared/infrastructure/API/service_client';
-import type { Email } from '../../../../shared/value-objects/email';
+import type { ServiceClient } from '@/context/shared/infrastructure/API/service_client';
+import type { Email } from '@/context/shared/value-objects/email';
 import type { RecoverPasswordRepository } from '../../domain/recover_password_repository';
 import { acceptedOrRefused } from './recovery_answer';
 

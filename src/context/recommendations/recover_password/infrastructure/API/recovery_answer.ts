@@ -1,4 +1,4 @@
-import { requireSuccessA, type ServiceAnswer } from '../../../../shared/infrastructure/API/service_client';
+import { requireSuccessA, type ServiceAnswer } from '@/context/shared/infrastructure/API/service_client';
 
 /** Both recovery requests: 200 is accepted without reading the body; a refusal raises the service's "message". */
 export function acceptedOrRefused(answer: ServiceAnswer): boolean {

@@ -1,4 +1,4 @@
-import type { ServiceClient } from '../../../../shared/infrastructure/API/service_client';
+import type { ServiceClient } from '@/context/shared/infrastructure/API/service_client';
 import type { ResetPassword } from '../../domain/reset_password';
 import type { ResetPasswordRepository } from '../../domain/reset_password_repository';
 import { acceptedOrRefused } from './recovery_answer';

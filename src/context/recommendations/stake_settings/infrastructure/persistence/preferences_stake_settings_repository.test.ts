@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryKeyValueStore } from '../../../../../platform/testing/test_platform';
-import { captureConsoleWith } from '../../../../../testing/console_capture';
+import { MemoryKeyValueStore } from '@/platform/testing/test_platform';
+import { captureConsoleWith } from '@/testing/console_capture';
 import { GetHideStakes } from '../../application/get_hide_stakes';
 import { GetStakeSettings } from '../../application/get_stake_settings';
 import { SaveHideStakes } from '../../application/save_hide_stakes';

@@ -1,6 +1,6 @@
-import { failureText } from '../../../../../base/failure_text';
-import { parseJson } from '../../../../../base/ordered_json';
-import type { KeyValueStore } from '../../../../../platform/key_value_store';
+import { failureText } from '@/base/failure_text';
+import { parseJson } from '@/base/ordered_json';
+import type { KeyValueStore } from '@/platform/key_value_store';
 import { StakeSettings } from '../../domain/stake_settings';
 import type { StakeSettingsRepository } from '../../domain/stake_settings_repository';
 

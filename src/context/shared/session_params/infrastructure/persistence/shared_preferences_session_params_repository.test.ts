@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryKeyValueStore } from '../../../../../platform/testing/test_platform';
-import { Crypt } from '../../../domain/crypt';
+import { MemoryKeyValueStore } from '@/platform/testing/test_platform';
+import { Crypt } from '@/context/shared/domain/crypt';
 import { DeleteSessionParams } from '../../application/delete_session_params_';
 import { GetSessionParams } from '../../application/get_session_params';
 import { SaveSessionParams } from '../../application/save_session_params';

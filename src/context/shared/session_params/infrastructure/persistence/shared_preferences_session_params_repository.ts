@@ -1,8 +1,8 @@
-import type { KeyValueStore } from '../../../../../platform/key_value_store';
-import { Crypt } from '../../../domain/crypt';
+import type { KeyValueStore } from '@/platform/key_value_store';
+import { Crypt } from '@/context/shared/domain/crypt';
 import { SessionParams } from '../../domain/session_params';
 import type { SessionParamsRepository } from '../../domain/session_params_repository';
-import { failureText } from '../../../../../base/failure_text';
+import { failureText } from '@/base/failure_text';
 
 /** The failure text that tells callers nothing is saved. */
 export const NOTHING_SAVED = '<SharedPreferences> null';

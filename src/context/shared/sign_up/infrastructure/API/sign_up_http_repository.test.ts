@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { jsonResponse } from '../../../../../platform/testing/test_platform';
-import { TEST_BASE_URL, testServiceClient } from '../../../../../testing/service_client_fixture';
-import { testSession } from '../../../../../testing/session_fixture';
-import { Country } from '../../../domain/country';
-import { Email } from '../../../value-objects/email';
-import { InvalidRequestError } from '../../../value-objects/invalid_request_error';
+import { jsonResponse } from '@/platform/testing/test_platform';
+import { TEST_BASE_URL, testServiceClient } from '@/testing/service_client_fixture';
+import { testSession } from '@/testing/session_fixture';
+import { Country } from '@/context/shared/domain/country';
+import { Email } from '@/context/shared/value-objects/email';
+import { InvalidRequestError } from '@/context/shared/value-objects/invalid_request_error';
 import { SignUpParams } from '../../domain/sign_up_params';
 import { SignUpHTTPRepository } from './sign_up_http_repository';
 

@@ -1,4 +1,4 @@
-import { requireSuccessA, type ServiceClient } from '../../../infrastructure/API/service_client';
+import { requireSuccessA, type ServiceClient } from '@/context/shared/infrastructure/API/service_client';
 import type { SignUpParams } from '../../domain/sign_up_params';
 import type { SignUpRepository } from '../../domain/sign_up_repository';
 
