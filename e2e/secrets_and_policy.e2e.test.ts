@@ -24,10 +24,10 @@ async function processOutput<T>(lines: string[], body: () => Promise<T>): Promis
   const streams = [process.stdout, process.stderr] as const;
   const writes = streams.map((stream) => stream.write.bind(stream));
   streams.forEach((stream, index) => {
-    stream.write = ((chunk: string | Uint8Array, ...rest: unknown[]) => {
+    stream.write = (chunk: string | Uint8Array, ...rest: unknown[]) => {
       lines.push(typeof chunk === 'string' ? chunk : Buffer.from(chunk).toString('utf8'));
       return (writes[index] as (chunk: string | Uint8Array, ...rest: unknown[]) => boolean)(chunk, ...rest);
-    }) as typeof stream.write;
+    };
   });
   const methods = ['log', 'info', 'warn', 'error', 'debug'] as const;
   const originals = methods.map((method) => console[method]);
@@ -40,7 +40,7 @@ async function processOutput<T>(lines: string[], body: () => Promise<T>): Promis
   try {
     return await body();
   } finally {
-    streams.forEach((stream, index) => (stream.write = writes[index] as typeof stream.write));
+    streams.forEach((stream, index) => (stream.write = writes[index]));
     methods.forEach((method, index) => (console[method] = originals[index]));
   }
 }

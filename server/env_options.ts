@@ -61,7 +61,7 @@ function servicesFrom(text: string): string[] {
     if (!Array.isArray(parsed) || !parsed.every((name) => typeof name === 'string')) {
       throw new EnvOptionError(`DEMO_SERVICES must be an array of names: ${text}`);
     }
-    return parsed as string[];
+    return parsed;
   }
   return trimmed
     .split(',')

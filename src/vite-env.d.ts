@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_STORE_URL_ANDROID?: string;
   readonly VITE_STORE_URL_IOS?: string;
   readonly VITE_BIOMETRIC_SIMULATION?: string;
+  readonly VITE_REQUEST_TIMEOUT_MS?: string;
+  readonly VITE_SAFER_PLAY_TEXT?: string;
 }
 
 interface ImportMeta {

@@ -344,8 +344,8 @@ async function settled(page: Page): Promise<boolean> {
 /** Closes snack bars and dialogs left by the cell before. */
 export async function dismissMessages(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const overlays = Array.from(document.querySelectorAll('ion-toast, ion-alert')) as Array<HTMLElement & { dismiss?: () => Promise<boolean> }>;
-    await Promise.all(overlays.map((overlay) => overlay.dismiss?.().catch(() => false)));
+    const overlays = Array.from(document.querySelectorAll<HTMLElement & { dismiss?: () => Promise<boolean> }>('ion-toast, ion-alert'));
+    await Promise.all(overlays.map((overlay) => overlay.dismiss?.().catch(() => false) ?? Promise.resolve(false)));
   });
   await page.waitForFunction(() => document.querySelectorAll('ion-toast, ion-alert').length === 0, undefined, WAIT);
 }

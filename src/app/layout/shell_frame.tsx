@@ -1,5 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { Suspense, type ReactNode, type Ref } from 'react';
+import { failureText } from '@/base/failure_text';
 import { Background } from '../widgets/shell/background';
 import { ScreenLoading } from '../widgets/common/screen_loading';
 import { KelpoAppBar, type KelpoAppBarProps } from '../widgets/shell/app_bar';
@@ -33,7 +34,10 @@ export function ShellFrame({ id, drawerItems, drawerRef, appBar, showBackground,
   const contentId = `${id}-content`;
   const refresh = (event: RefresherCustomEvent) => {
     if (onRefresh === undefined) return;
-    onRefresh().finally(() => void event.detail.complete());
+    onRefresh()
+      // The refresher must close even when the reload fails; the screen reports its own failure.
+      .catch((error: unknown) => console.log(`Pull-to-refresh failed: ${failureText(error)}`))
+      .finally(() => void event.detail.complete());
   };
   return (
     <>

@@ -32,7 +32,7 @@ export class IndexedDbKeyHolder implements KeyHolder {
   private async load(): Promise<CryptoKey> {
     const database = await openDatabase();
     try {
-      const existing = await request(database.transaction(STORE, 'readonly').objectStore(STORE).get(ENTRY));
+      const existing: unknown = await request(database.transaction(STORE, 'readonly').objectStore(STORE).get(ENTRY));
       if (existing instanceof CryptoKey) return existing;
       const key = await generateSealingKey();
       // "add" fails if another tab stored its key first; that key then wins.
@@ -40,7 +40,7 @@ export class IndexedDbKeyHolder implements KeyHolder {
         await request(database.transaction(STORE, 'readwrite').objectStore(STORE).add(key, ENTRY));
         return key;
       } catch {
-        const stored = await request(database.transaction(STORE, 'readonly').objectStore(STORE).get(ENTRY));
+        const stored: unknown = await request(database.transaction(STORE, 'readonly').objectStore(STORE).get(ENTRY));
         if (stored instanceof CryptoKey) return stored;
         throw new Error('The sealing key could not be stored');
       }

@@ -102,7 +102,7 @@ describe('the analysis page', () => {
     ]);
     await press('2015 - 2021');
     const picker = screen.getByRole('dialog', { name: 'Select a season:' });
-    await act(() => void fireEvent.click(within(picker).getByRole('button', { name: '2017' })));
+    act(() => void fireEvent.click(within(picker).getByRole('button', { name: '2017' })));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByTestId('season-bar').textContent).toBe('2017 - 2021');
 

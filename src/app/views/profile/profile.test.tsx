@@ -56,7 +56,7 @@ function show(respond: (request: HttpRequest) => HttpResponse | Promise<HttpResp
   render(<Profile makeProfileBloc={makeProfileBloc} />);
 }
 
-const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const texts = () => LABELS.map((label) => field(label).value);
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
 const picture = () => screen.getByTestId('profile-picture').getAttribute('src');

@@ -66,7 +66,7 @@ function fillReset(email: string | undefined, code: string, password: string): v
 }
 
 function resetTexts(): string[] {
-  return ['Email', 'Validate Code', 'New Password'].map((label) => (inDialog().getByLabelText(label) as HTMLInputElement).value);
+  return ['Email', 'Validate Code', 'New Password'].map((label) => inDialog().getByLabelText<HTMLInputElement>(label).value);
 }
 
 async function settle(): Promise<void> {

@@ -57,7 +57,7 @@ class FakeAccountService {
           },
         }),
       saveSessionParams: new SaveSessionParams({
-        connect: () => Promise.reject(new Error('not used')) as Promise<KeyValueStore>,
+        connect: () => Promise.reject<KeyValueStore>(new Error('not used')),
         get: () => Promise.reject(new Error('not used')),
         save: (params) => (this.saved.push(params), Promise.resolve(true)),
         delete: () => Promise.resolve(true),
@@ -93,9 +93,9 @@ async function settle(): Promise<void> {
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
-const field = (label: (typeof LABELS)[number]) => screen.getByLabelText(label, { selector: 'input' }) as HTMLInputElement;
+const field = (label: (typeof LABELS)[number]) => screen.getByLabelText<HTMLInputElement>(label, { selector: 'input' });
 const texts = () => LABELS.map((label) => field(label).value);
-const privacyBox = () => screen.getByTestId('privacy-check') as HTMLInputElement;
+const privacyBox = () => screen.getByTestId<HTMLInputElement>('privacy-check');
 
 function fill(values: readonly string[]): void {
   LABELS.forEach((label, index) => fireEvent.change(field(label), { target: { value: values[index] } }));

@@ -81,9 +81,7 @@ describe('Session.fromJSON', () => {
 
   it('gives a Session or InvalidArgumentError for any JSON value (property)', () => {
     const member = fc.oneof(fc.string(), fc.constant(null), fc.integer(), fc.boolean(), fc.constant(undefined));
-    const nearlyUser = fc
-      .record(Object.fromEntries(USER_MEMBERS.map(([name]) => [name, fc.oneof(member, fc.string())])))
-      .map((changes) => userObject(changes as Record<string, JsonValue | undefined>));
+    const nearlyUser = fc.record(Object.fromEntries(USER_MEMBERS.map(([name]) => [name, fc.oneof(member, fc.string())]))).map((changes) => userObject(changes));
     const anyJson = fc.jsonValue().map((value) => parseJson(JSON.stringify(value)));
     fc.assert(
       fc.property(fc.oneof(nearlyUser, anyJson), (json) => {

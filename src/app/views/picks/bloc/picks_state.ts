@@ -53,7 +53,7 @@ export class InitialState extends PicksStateBase implements Readonly<InitialStat
     this.currentDate = options.currentDate;
     this.risk = options.risk ?? 0;
     this.bankroll = options.bankroll ?? 0.0;
-    this.picksNewData = options.picksNewData ?? new Map();
+    this.picksNewData = options.picksNewData ?? (new Map() as GroupedPicks);
     this.loadError = options.loadError ?? null;
     this.sessionExpired = options.sessionExpired ?? false;
     this.bankrollConfirmed = options.bankrollConfirmed ?? false;

@@ -100,7 +100,7 @@ describe('RecomendationHTTPRepository.getNewAll', () => {
     } else {
       expect(picks).toHaveLength(2);
       expect(picks[0].timestamp).toEqual(timestamps);
-      expect(picks[0].equipoa).toEqual(legs.map((l) => (l as Fields).equipoa));
+      expect(picks[0].equipoa).toEqual(legs.map((l) => l.equipoa));
       expect(picks[0].descripcion_en).toEqual(['leg one', 'leg two', 'leg three']);
       expect(logs).toEqual([]);
     }
