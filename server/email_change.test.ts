@@ -1,23 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT, DEMO_PROFILE, type DemoService } from './demo_service';
-import { FIXED_NOON, get, ManualClock, postForm, SECOND_USER, signIn, startTestService, type SignedIn } from './test_support';
+import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNT, DEMO_PROFILE } from './demo_service';
+import { FIXED_NOON, get, postForm, SECOND_USER, signIn, type SignedIn, serviceForEachTest } from './test_support';
 
 const DAY = 24 * 60 * 60 * 1000;
 const STOLEN_TO = 'taker@example.net';
 
-let service: DemoService;
-let clock: ManualClock;
-
-beforeEach(async () => {
-  clock = new ManualClock(FIXED_NOON.getTime());
-  service = await startTestService({ now: clock.now });
-});
-afterEach(() => service.close());
+const running = serviceForEachTest();
 
 /** The profile form the app sends, with another e-mail: no password in it. */
 function changeEmail(session: SignedIn, email: string) {
   return postForm(
-    service,
+    running.service,
     `/user/${session.id}`,
     {
       id: session.id,
@@ -34,25 +27,25 @@ function changeEmail(session: SignedIn, email: string) {
 }
 
 async function askCode(email: string) {
-  const before = service.outbox.length;
-  expect((await postForm(service, '/pwd-lost', { username: email })).status).toBe(200);
-  return service.outbox.slice(before);
+  const before = running.service.outbox.length;
+  expect((await postForm(running.service, '/pwd-lost', { username: email })).status).toBe(200);
+  return running.service.outbox.slice(before);
 }
 
 describe('an e-mail change through the profile', () => {
   it('takes effect for sign-in at once and is announced to the previous address', async () => {
-    const demo = await signIn(service);
+    const demo = await signIn(running.service);
     expect((await changeEmail(demo, STOLEN_TO)).status).toBe(200);
-    expect((await postForm(service, '/login', DEMO_ACCOUNT)).status).toBe(401);
-    expect((await signIn(service, STOLEN_TO, DEMO_ACCOUNT.password)).id).toBe('1');
-    expect(service.outbox).toEqual([
+    expect((await postForm(running.service, '/login', DEMO_ACCOUNT)).status).toBe(401);
+    expect((await signIn(running.service, STOLEN_TO, DEMO_ACCOUNT.password)).id).toBe('1');
+    expect(running.service.outbox).toEqual([
       { email: DEMO_ACCOUNT.email, kind: 'email-changed', code: '', text: expect.stringContaining(STOLEN_TO) as string, sentAt: FIXED_NOON },
     ]);
   });
 
   it('cannot move recovery away from the owner: for 7 days codes for either address go to the previous one', async () => {
     // Whoever holds the token changes the address, then asks for a code at the new one.
-    const stolen = await signIn(service);
+    const stolen = await signIn(running.service);
     await changeEmail(stolen, STOLEN_TO);
     for (const typed of [STOLEN_TO, DEMO_ACCOUNT.email]) {
       const mails = await askCode(typed);
@@ -61,35 +54,35 @@ describe('an e-mail change through the profile', () => {
         typed,
       ).toEqual([[DEMO_ACCOUNT.email, 'recovery-code']]);
     }
-    expect(service.outbox.filter((mail) => mail.email === STOLEN_TO)).toEqual([]);
+    expect(running.service.outbox.filter((mail) => mail.email === STOLEN_TO)).toEqual([]);
 
     // The owner resets the password with the code from their own mailbox; the token's holder is out.
     const [mail] = await askCode(STOLEN_TO);
-    const reset = await postForm(service, '/valid-pwd', { username: DEMO_ACCOUNT.email, code: mail.code, password: 'Owner9876' });
+    const reset = await postForm(running.service, '/valid-pwd', { username: DEMO_ACCOUNT.email, code: mail.code, password: 'Owner9876' });
     expect(reset.status).toBe(200);
-    expect((await get(service, '/memberships/data/sports/1', stolen.token)).status).toBe(401);
-    const owner = await signIn(service, STOLEN_TO, 'Owner9876');
+    expect((await get(running.service, '/memberships/data/sports/1', stolen.token)).status).toBe(401);
+    const owner = await signIn(running.service, STOLEN_TO, 'Owner9876');
     expect((await changeEmail(owner, DEMO_ACCOUNT.email)).status).toBe(200);
   });
 
   it('sends codes to the current address once the week has passed', async () => {
-    await changeEmail(await signIn(service), STOLEN_TO);
-    clock.advance(7 * DAY);
+    await changeEmail(await signIn(running.service), STOLEN_TO);
+    running.clock.advance(7 * DAY);
     expect((await askCode(STOLEN_TO)).map((mail) => mail.email)).toEqual([STOLEN_TO]);
     expect(await askCode(DEMO_ACCOUNT.email)).toEqual([]);
   });
 
   it('holds the previous address for the week: no other account can take it', async () => {
-    await changeEmail(await signIn(service), STOLEN_TO);
-    const taken = await postForm(service, '/register', { ...SECOND_USER, email: DEMO_ACCOUNT.email });
+    await changeEmail(await signIn(running.service), STOLEN_TO);
+    const taken = await postForm(running.service, '/register', { ...SECOND_USER, email: DEMO_ACCOUNT.email });
     expect(taken.status).toBe(409);
     expect(taken.body.message).toBe('An account with this e-mail already exists');
-    clock.advance(7 * DAY);
-    expect((await postForm(service, '/register', { ...SECOND_USER, email: DEMO_ACCOUNT.email })).status).toBe(200);
+    running.clock.advance(7 * DAY);
+    expect((await postForm(running.service, '/register', { ...SECOND_USER, email: DEMO_ACCOUNT.email })).status).toBe(200);
   });
 
   it('mails nothing when the address stays (even in other letter case)', async () => {
-    expect((await changeEmail(await signIn(service), DEMO_ACCOUNT.email.toUpperCase())).status).toBe(200);
-    expect(service.outbox).toEqual([]);
+    expect((await changeEmail(await signIn(running.service), DEMO_ACCOUNT.email.toUpperCase())).status).toBe(200);
+    expect(running.service.outbox).toEqual([]);
   });
 });

@@ -1,22 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT, type DemoService } from './demo_service';
+import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNT } from './demo_service';
 import { DEFAULT_FAULT_HTML, DEFAULT_NOT_JSON, FaultSwitch, type Fault } from './faults';
-import { get, postForm, signIn, startTestService, timed } from './test_support';
+import { get, postForm, signIn, startTestService, timed, serviceForEachTest } from './test_support';
 
 const CONFIG = '/config?platform=Android&version=1.4.2';
 const APP_ORIGIN = 'http://127.0.0.1:41234';
 
-let service: DemoService;
-
-beforeEach(async () => {
-  service = await startTestService({ allowedOrigins: [APP_ORIGIN] });
-});
-afterEach(() => service.close());
+const running = serviceForEachTest({ allowedOrigins: [APP_ORIGIN] });
 
 /** How a request ended: its status and body, or the transport failure's cause. */
 async function outcome(path: string, init: RequestInit = {}): Promise<{ status?: number; type?: string | null; text?: string; failure?: string }> {
   try {
-    const response = await fetch(`${service.url}${path}`, { ...init, signal: AbortSignal.timeout(1500) });
+    const response = await fetch(`${running.service.url}${path}`, { ...init, signal: AbortSignal.timeout(1500) });
     return { status: response.status, type: response.headers.get('content-type'), text: await response.text() };
   } catch (error) {
     const cause = (error as { cause?: { code?: string; name?: string } }).cause;
@@ -26,8 +21,8 @@ async function outcome(path: string, init: RequestInit = {}): Promise<{ status?:
 
 describe('injected faults', () => {
   it('are off by default', async () => {
-    expect(service.faults.active).toEqual([]);
-    expect((await get(service, CONFIG)).status).toBe(200);
+    expect(running.service.faults.active).toEqual([]);
+    expect((await get(running.service, CONFIG)).status).toBe(200);
   });
 
   it.each<[string, Fault, object]>([
@@ -44,45 +39,45 @@ describe('injected faults', () => {
     ],
     ['wrongShape', { kind: 'wrongShape', body: { status: '200', config: [] } }, { status: 200, text: '{"status":"200","config":[]}' }],
   ])('%s: fails the request as asked, then the path answers again once cleared', async (_name, fault, expected) => {
-    service.faults.set('/config', fault);
+    running.service.faults.set('/config', fault);
     expect(await outcome(CONFIG)).toMatchObject(expected);
-    service.faults.clear('/config');
-    expect((await get(service, CONFIG)).status).toBe(200);
+    running.service.faults.clear('/config');
+    expect((await get(running.service, CONFIG)).status).toBe(200);
   });
 
   it('delay: answers for real after the wait', async () => {
-    service.faults.set('/notice_privacy/en', { kind: 'delay', ms: 300 });
+    running.service.faults.set('/notice_privacy/en', { kind: 'delay', ms: 300 });
     let status = 0;
     const ms = await timed(async () => {
-      status = (await get(service, '/notice_privacy/en')).status;
+      status = (await get(running.service, '/notice_privacy/en')).status;
     });
     expect(status).toBe(200);
     expect(ms).toBeGreaterThanOrEqual(299);
   });
 
   it('match a path, a prefix or one method only, and may lift themselves after a number of requests', async () => {
-    const { token } = await signIn(service);
-    service.faults.set('/data/*', { kind: 'html500' });
-    service.faults.set('/login', { kind: 'unauthorized' }, { method: 'POST', times: 2 });
-    expect((await get(service, '/memberships/data/sports/1', token)).status).toBe(200);
-    expect((await get(service, '/data/days/1?date=2025-06-18&sport=nba&reverse=0', token)).status).toBe(500);
-    expect((await get(service, '/data/games/1?date=2025-06-18&sport=nba', token)).status).toBe(500);
-    expect((await postForm(service, '/login', DEMO_ACCOUNT)).status).toBe(401);
-    expect((await postForm(service, '/login', DEMO_ACCOUNT)).status).toBe(401);
-    expect((await postForm(service, '/login', DEMO_ACCOUNT)).status).toBe(200);
-    expect(service.faults.active).toEqual([{ path: '/data/*', fault: { kind: 'html500' } }]);
-    service.faults.clear();
-    expect((await get(service, '/data/games/1?date=2025-06-18&sport=nba', token)).status).toBe(200);
+    const { token } = await signIn(running.service);
+    running.service.faults.set('/data/*', { kind: 'html500' });
+    running.service.faults.set('/login', { kind: 'unauthorized' }, { method: 'POST', times: 2 });
+    expect((await get(running.service, '/memberships/data/sports/1', token)).status).toBe(200);
+    expect((await get(running.service, '/data/days/1?date=2025-06-18&sport=nba&reverse=0', token)).status).toBe(500);
+    expect((await get(running.service, '/data/games/1?date=2025-06-18&sport=nba', token)).status).toBe(500);
+    expect((await postForm(running.service, '/login', DEMO_ACCOUNT)).status).toBe(401);
+    expect((await postForm(running.service, '/login', DEMO_ACCOUNT)).status).toBe(401);
+    expect((await postForm(running.service, '/login', DEMO_ACCOUNT)).status).toBe(200);
+    expect(running.service.faults.active).toEqual([{ path: '/data/*', fault: { kind: 'html500' } }]);
+    running.service.faults.clear();
+    expect((await get(running.service, '/data/games/1?date=2025-06-18&sport=nba', token)).status).toBe(200);
   });
 
   it('let the preflight through and carry the cross-origin headers, so a browser reads the faulty answer', async () => {
-    service.faults.set('/user/*', { kind: 'unauthorized' });
-    const preflight = await fetch(`${service.url}/user/1`, {
+    running.service.faults.set('/user/*', { kind: 'unauthorized' });
+    const preflight = await fetch(`${running.service.url}/user/1`, {
       method: 'OPTIONS',
       headers: { Origin: APP_ORIGIN, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization' },
     });
     expect(preflight.status).toBe(204);
-    const refused = await fetch(`${service.url}/user/1`, { method: 'POST', headers: { Origin: APP_ORIGIN } });
+    const refused = await fetch(`${running.service.url}/user/1`, { method: 'POST', headers: { Origin: APP_ORIGIN } });
     expect(refused.status).toBe(401);
     expect(refused.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
   });
@@ -96,18 +91,18 @@ describe('injected faults', () => {
     }
   });
 
-  it('hang: a held request ends when the service stops, which then starts again', async () => {
-    service.faults.set('/config', { kind: 'hang' });
-    const held = fetch(`${service.url}${CONFIG}`).then(
+  it('hang: a held request ends when the running.service stops, which then starts again', async () => {
+    running.service.faults.set('/config', { kind: 'hang' });
+    const held = fetch(`${running.service.url}${CONFIG}`).then(
       () => 'answered',
       () => 'ended',
     );
     await new Promise((resolve) => setTimeout(resolve, 100));
-    await service.stop();
+    await running.service.stop();
     expect(await held).toBe('ended');
-    service.faults.clear();
-    await service.start();
-    expect((await get(service, CONFIG)).status).toBe(200);
+    running.service.faults.clear();
+    await running.service.start();
+    expect((await get(running.service, CONFIG)).status).toBe(200);
   });
 });
 

@@ -1,18 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT, type DemoService, type DemoServiceOptions } from './demo_service';
-import { FIXED_NOON, ManualClock, medianTimes, postForm, relativeGap, startTestService, timed } from './test_support';
+import { medianTimes, postForm, relativeGap, startClockedService, timed, type ManualClock } from './test_support';
 
 const MINUTE = 60 * 1000;
 
-let service: DemoService | undefined;
 let clock: ManualClock;
 
 async function start(options: DemoServiceOptions = {}): Promise<DemoService> {
-  clock = new ManualClock(FIXED_NOON.getTime());
-  service = await startTestService({ now: clock.now, ...options });
-  return service;
+  const running = await startClockedService(options);
+  clock = running.clock;
+  return running.service;
 }
-afterEach(() => service?.close());
 
 describe('sign-in throttle', () => {
   // Short delays keep the test quick; the rule is the same as with the defaults.

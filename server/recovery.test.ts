@@ -1,43 +1,36 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_ACCOUNT, type DemoService } from './demo_service';
-import { FIXED_NOON, get, ManualClock, medianTimes, postForm, relativeGap, signIn, startTestService } from './test_support';
+import { describe, expect, it, vi } from 'vitest';
+import { DEMO_ACCOUNT } from './demo_service';
+import { FIXED_NOON, get, medianTimes, postForm, relativeGap, signIn, startTestService, serviceForEachTest } from './test_support';
 
 const NEW_PASSWORD = 'Fresh5678';
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
 
-let service: DemoService;
-let clock: ManualClock;
-
-beforeEach(async () => {
-  clock = new ManualClock(FIXED_NOON.getTime());
-  service = await startTestService({ now: clock.now });
-});
-afterEach(() => service.close());
+const running = serviceForEachTest();
 
 async function requestCode(email: string = DEMO_ACCOUNT.email): Promise<string> {
-  const answer = await postForm(service, '/pwd-lost', { username: email });
+  const answer = await postForm(running.service, '/pwd-lost', { username: email });
   expect(answer.status).toBe(200);
-  return service.outbox[service.outbox.length - 1]?.code ?? '';
+  return running.service.outbox[running.service.outbox.length - 1]?.code ?? '';
 }
 
 function reset(code: string, password = NEW_PASSWORD) {
-  return postForm(service, '/valid-pwd', { username: DEMO_ACCOUNT.email, code, password });
+  return postForm(running.service, '/valid-pwd', { username: DEMO_ACCOUNT.email, code, password });
 }
 
 describe('password recovery', () => {
   it('mails a six-digit code that resets the password once, and ends the old sessions', async () => {
-    const before = await signIn(service);
+    const before = await signIn(running.service);
     const code = await requestCode();
     expect(code).toMatch(/^\d{6}$/);
-    expect(service.outbox).toEqual([
+    expect(running.service.outbox).toEqual([
       { email: DEMO_ACCOUNT.email, kind: 'recovery-code', code, text: expect.stringContaining(code) as string, sentAt: FIXED_NOON },
     ]);
 
     expect((await reset(code)).status).toBe(200);
-    expect((await postForm(service, '/login', DEMO_ACCOUNT)).status).toBe(401);
-    expect((await signIn(service, DEMO_ACCOUNT.email, NEW_PASSWORD)).id).toBe('1');
-    expect((await get(service, '/memberships/data/sports/1', before.token)).status).toBe(401);
+    expect((await postForm(running.service, '/login', DEMO_ACCOUNT)).status).toBe(401);
+    expect((await signIn(running.service, DEMO_ACCOUNT.email, NEW_PASSWORD)).id).toBe('1');
+    expect((await get(running.service, '/memberships/data/sports/1', before.token)).status).toBe(401);
 
     const reused = await reset(code, 'Another123');
     expect(reused.status).toBe(400);
@@ -46,11 +39,11 @@ describe('password recovery', () => {
 
   it('keeps a code for 15 minutes', async () => {
     const code = await requestCode();
-    clock.advance(15 * MINUTE);
+    running.clock.advance(15 * MINUTE);
     expect((await reset(code)).status).toBe(400);
 
     const second = await requestCode();
-    clock.advance(15 * MINUTE - 1000);
+    running.clock.advance(15 * MINUTE - 1000);
     expect((await reset(second)).status).toBe(200);
   });
 
@@ -79,10 +72,10 @@ describe('password recovery', () => {
   });
 
   it('answers an unknown address like a known one and mails nothing', async () => {
-    const answer = await postForm(service, '/pwd-lost', { username: 'nobody@example.com' });
+    const answer = await postForm(running.service, '/pwd-lost', { username: 'nobody@example.com' });
     expect(answer.status).toBe(200);
     expect(answer.body.message).toBe('If an account exists for this e-mail, a validation code has been sent to it');
-    expect(service.outbox).toEqual([]);
+    expect(running.service.outbox).toEqual([]);
   });
 
   it.each([
@@ -92,7 +85,7 @@ describe('password recovery', () => {
     ['/valid-pwd', { username: DEMO_ACCOUNT.email, code: '123456', password: 'short1' }, 'The new password must have 8 to 16 characters'],
     ['/valid-pwd', { username: DEMO_ACCOUNT.email, password: NEW_PASSWORD }, 'The field "code" is missing'],
   ])('%s refuses %o with 400', async (path, form, message) => {
-    const answer = await postForm(service, path, form);
+    const answer = await postForm(running.service, path, form);
     expect(answer.status).toBe(400);
     expect(answer.body.message).toBe(message);
   });
@@ -103,27 +96,27 @@ describe('password recovery under attack', () => {
 
   it('mails at most 3 codes per account in 15 minutes, then answers 429 with a message', async () => {
     const answers = [];
-    for (let i = 0; i < 6; i++) answers.push(await postForm(service, '/pwd-lost', { username: DEMO_ACCOUNT.email }));
+    for (let i = 0; i < 6; i++) answers.push(await postForm(running.service, '/pwd-lost', { username: DEMO_ACCOUNT.email }));
     expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 429, 429, 429]);
     expect(answers[3].body.message).toBe('Too many validation codes were asked for; try again in 15 minutes');
     expect(answers[3].headers.get('retry-after')).toBe('900');
-    expect(service.outbox).toHaveLength(3);
+    expect(running.service.outbox).toHaveLength(3);
 
-    clock.advance(15 * MINUTE);
-    expect((await postForm(service, '/pwd-lost', { username: DEMO_ACCOUNT.email })).status).toBe(200);
-    expect(service.outbox).toHaveLength(4);
+    running.clock.advance(15 * MINUTE);
+    expect((await postForm(running.service, '/pwd-lost', { username: DEMO_ACCOUNT.email })).status).toBe(200);
+    expect(running.service.outbox).toHaveLength(4);
   });
 
   it('limits code requests per client address, whichever addresses they name', async () => {
     const statuses = [];
-    for (let i = 0; i < 11; i++) statuses.push((await postForm(service, '/pwd-lost', { username: `someone${i}@example.com` })).status);
+    for (let i = 0; i < 11; i++) statuses.push((await postForm(running.service, '/pwd-lost', { username: `someone${i}@example.com` })).status);
     expect(statuses).toEqual([...Array<number>(10).fill(200), 429]);
   });
 
   it('treats an unknown address like a known one: the same limit, the same answers', async () => {
     const statuses = async (email: string) => {
       const seen = [];
-      for (let i = 0; i < 4; i++) seen.push((await postForm(service, '/pwd-lost', { username: email })).status);
+      for (let i = 0; i < 4; i++) seen.push((await postForm(running.service, '/pwd-lost', { username: email })).status);
       return seen;
     };
     expect(await statuses('nobody@example.com')).toEqual(await statuses(DEMO_ACCOUNT.email));
@@ -133,7 +126,7 @@ describe('password recovery under attack', () => {
     // An attacker asks for a fresh code every 5 minutes and guesses 20 times after each.
     let judged = 0;
     for (let minute = 0; minute < 60; minute += 5) {
-      await postForm(service, '/pwd-lost', { username: DEMO_ACCOUNT.email });
+      await postForm(running.service, '/pwd-lost', { username: DEMO_ACCOUNT.email });
       for (let guess = 0; guess < 20; guess++) {
         const answer = await reset(String(100000 + minute * 20 + guess));
         if (answer.status === 429) {
@@ -143,7 +136,7 @@ describe('password recovery under attack', () => {
         expect(answer.status).toBe(400);
         judged++;
       }
-      clock.advance(5 * MINUTE);
+      running.clock.advance(5 * MINUTE);
     }
     expect(judged).toBe(5);
   });
@@ -156,23 +149,23 @@ describe('password recovery under attack', () => {
     expect(answers.filter((answer) => answer.status === 429)).toHaveLength(7);
     // Even the right code waits out the hour now: the owner's next code works after it.
     expect((await reset(code)).status).toBe(429);
-    clock.advance(HOUR);
+    running.clock.advance(HOUR);
     expect((await reset(await requestCode())).status).toBe(200);
   });
 
   it('answers a known and an unknown address in the same time on /pwd-lost and /valid-pwd', async () => {
-    const between = () => clock.advance(HOUR);
+    const between = () => running.clock.advance(HOUR);
     const codeRequests = await medianTimes(
-      () => postForm(service, '/pwd-lost', { username: DEMO_ACCOUNT.email }),
-      () => postForm(service, '/pwd-lost', { username: 'nobody@example.com' }),
+      () => postForm(running.service, '/pwd-lost', { username: DEMO_ACCOUNT.email }),
+      () => postForm(running.service, '/pwd-lost', { username: 'nobody@example.com' }),
       7,
       between,
     );
     expect(relativeGap(...codeRequests), `${codeRequests.join(' ms, ')} ms`).toBeLessThan(0.2);
 
     const resets = await medianTimes(
-      () => postForm(service, '/valid-pwd', { username: DEMO_ACCOUNT.email, code: '123456', password: NEW_PASSWORD }),
-      () => postForm(service, '/valid-pwd', { username: 'nobody@example.com', code: '123456', password: NEW_PASSWORD }),
+      () => postForm(running.service, '/valid-pwd', { username: DEMO_ACCOUNT.email, code: '123456', password: NEW_PASSWORD }),
+      () => postForm(running.service, '/valid-pwd', { username: 'nobody@example.com', code: '123456', password: NEW_PASSWORD }),
       7,
       between,
     );

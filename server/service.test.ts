@@ -1,20 +1,15 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT, type DemoService } from './demo_service';
-import { get, postForm, registerSecondUser, SECOND_USER, signIn, startTestService } from './test_support';
+import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNT } from './demo_service';
+import { get, postForm, registerSecondUser, SECOND_USER, signIn, startTestService, serviceForEachTest } from './test_support';
 
-let service: DemoService;
-
-beforeEach(async () => {
-  service = await startTestService();
-});
-afterEach(() => service.close());
+const running = serviceForEachTest();
 
 describe('cross-origin access', () => {
   const preflight = (origin: string) =>
-    fetch(`${service.url}/user/1`, {
+    fetch(`${running.service.url}/user/1`, {
       method: 'OPTIONS',
       headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization' },
     });
@@ -47,7 +42,7 @@ describe('cross-origin access', () => {
 
   it('never lets another page read an answer, nor passes its preflight', async () => {
     for (const origin of ['https://evil.example', 'http://127.0.0.1:8100', 'null', 'http://localhost.evil.example']) {
-      const answer = await fetch(`${service.url}/config?platform=Android&version=1.4.2`, { headers: { Origin: origin } });
+      const answer = await fetch(`${running.service.url}/config?platform=Android&version=1.4.2`, { headers: { Origin: origin } });
       expect(answer.headers.get('access-control-allow-origin'), origin).toBeNull();
       expect((await preflight(origin)).headers.get('access-control-allow-origin'), origin).toBeNull();
     }
@@ -56,13 +51,13 @@ describe('cross-origin access', () => {
 
 describe('answer headers', () => {
   it('mark every answer as not to be sniffed, stored, framed or run as a page', async () => {
-    const { token } = await signIn(service);
+    const { token } = await signIn(running.service);
     const answers = [
-      await fetch(`${service.url}/config?platform=Android&version=1.4.2`),
-      await fetch(`${service.url}/advice?date=2025-6-18`, { headers: { Authorization: `Bearer ${token}` } }),
-      await fetch(`${service.url}/advice?date=2025-6-18`),
-      await fetch(`${service.url}/nowhere`),
-      await fetch(`${service.url}/login`, { method: 'POST', body: new URLSearchParams({ email: DEMO_ACCOUNT.email, password: 'x'.repeat(70_000) }) }),
+      await fetch(`${running.service.url}/config?platform=Android&version=1.4.2`),
+      await fetch(`${running.service.url}/advice?date=2025-6-18`, { headers: { Authorization: `Bearer ${token}` } }),
+      await fetch(`${running.service.url}/advice?date=2025-6-18`),
+      await fetch(`${running.service.url}/nowhere`),
+      await fetch(`${running.service.url}/login`, { method: 'POST', body: new URLSearchParams({ email: DEMO_ACCOUNT.email, password: 'x'.repeat(70_000) }) }),
     ];
     expect(answers.map((answer) => answer.status)).toEqual([200, 200, 401, 404, 413]);
     for (const answer of answers) {
@@ -73,7 +68,7 @@ describe('answer headers', () => {
   });
 
   it('let the team logos be cached, but never sniffed or run', async () => {
-    const logo = await fetch(`${service.url}/logos/101.svg`);
+    const logo = await fetch(`${running.service.url}/logos/101.svg`);
     expect(logo.status).toBe(200);
     expect(logo.headers.get('x-content-type-options')).toBe('nosniff');
     expect(logo.headers.get('cache-control')).toBe('public, max-age=86400');
@@ -83,15 +78,15 @@ describe('answer headers', () => {
 
 describe('bad input', () => {
   it('answers an unknown path or method with 404 and a message', async () => {
-    const unknown = await get(service, '/advice/today');
+    const unknown = await get(running.service, '/advice/today');
     expect(unknown.status).toBe(404);
     expect(unknown.body.message).toBe('There is no endpoint GET /advice/today');
-    expect((await get(service, '/login')).status).toBe(404);
-    expect((await get(service, '/notice_privacy/fr')).body.message).toBe('There is no privacy notice in the language "fr"');
+    expect((await get(running.service, '/login')).status).toBe(404);
+    expect((await get(running.service, '/notice_privacy/fr')).body.message).toBe('There is no privacy notice in the language "fr"');
   });
 
   it('survives broken encodings, odd bodies and oversized forms, then still serves', async () => {
-    const { token } = await signIn(service);
+    const { token } = await signIn(running.service);
     const odd: Array<[string, RequestInit]> = [
       ['/advice?date=%E0%A4%A', { headers: { Authorization: `Bearer ${token}` } }],
       ['/data/days/1?date=%FF&sport=%00&reverse=1', { headers: { Authorization: `Bearer ${token}` } }],
@@ -101,36 +96,36 @@ describe('bad input', () => {
       ["/login'%20OR%201=1--", { method: 'POST', body: new URLSearchParams({ email: "' OR 1=1 --", password: 'x' }) }],
     ];
     for (const [path, init] of odd) {
-      const response = await fetch(`${service.url}${path}`, init);
+      const response = await fetch(`${running.service.url}${path}`, init);
       expect([400, 401, 404, 413], path).toContain(response.status);
       expect(((await response.json()) as { message: unknown }).message, path).toBeTypeOf('string');
     }
-    expect((await signIn(service)).id).toBe('1');
+    expect((await signIn(running.service)).id).toBe('1');
   });
 
   it('accepts a multipart form too', async () => {
     const form = new FormData();
     form.set('email', DEMO_ACCOUNT.email);
     form.set('password', DEMO_ACCOUNT.password);
-    expect((await fetch(`${service.url}/login`, { method: 'POST', body: form })).status).toBe(200);
+    expect((await fetch(`${running.service.url}/login`, { method: 'POST', body: form })).status).toBe(200);
   });
 });
 
 describe('lifecycle', () => {
   it('stops for an outage and starts again on the same port with its state', async () => {
-    const { token } = await signIn(service);
-    const port = service.port;
-    await service.stop();
-    await expect(fetch(`${service.url}/notice_privacy/en`)).rejects.toThrow();
-    await service.start();
-    expect(service.port).toBe(port);
-    expect((await get(service, '/memberships/data/sports/1', token)).status).toBe(200);
+    const { token } = await signIn(running.service);
+    const port = running.service.port;
+    await running.service.stop();
+    await expect(fetch(`${running.service.url}/notice_privacy/en`)).rejects.toThrow();
+    await running.service.start();
+    expect(running.service.port).toBe(port);
+    expect((await get(running.service, '/memberships/data/sports/1', token)).status).toBe(200);
   });
 
   it('records every request in order', async () => {
-    await get(service, '/config?platform=Android&version=1.4.2');
-    await postForm(service, '/login', DEMO_ACCOUNT);
-    expect(service.requests).toEqual([
+    await get(running.service, '/config?platform=Android&version=1.4.2');
+    await postForm(running.service, '/login', DEMO_ACCOUNT);
+    expect(running.service.requests).toEqual([
       { method: 'GET', path: '/config', query: 'platform=Android&version=1.4.2' },
       { method: 'POST', path: '/login', query: '' },
     ]);
@@ -150,7 +145,7 @@ describe('lifecycle', () => {
   });
 
   it('keeps accounts in its SQLite file across restarts', async () => {
-    const folder = await mkdtemp(join(tmpdir(), 'demo-service-'));
+    const folder = await mkdtemp(join(tmpdir(), 'demo-running.service-'));
     const db = join(folder, 'nested', 'demo.sqlite');
     try {
       const first = await startTestService({ db });
@@ -176,7 +171,7 @@ describe('lifecycle', () => {
     } finally {
       await custom.close();
     }
-    const seeded = (await get(service, '/notice_privacy/en')).body.notice_privacy as string;
+    const seeded = (await get(running.service, '/notice_privacy/en')).body.notice_privacy as string;
     expect(seeded).toMatch(/<h3>[^<]+<\/h3>/);
     expect(seeded).toMatch(/<p>/);
     expect(seeded).toMatch(/<ul>\s*<li>/);

@@ -1,4 +1,5 @@
 // Helpers for the demo service's own tests: isolated instances, a settable clock, requests.
+import { beforeEach, onTestFinished } from 'vitest';
 import { DEMO_ACCOUNT, startDemoService, type DemoService, type DemoServiceOptions } from './demo_service';
 
 /** A clock the test moves by hand. */
@@ -15,6 +16,39 @@ export const FIXED_NOON = new Date(2025, 5, 18, 12, 0, 0);
 
 export function startTestService(options: DemoServiceOptions = {}): Promise<DemoService> {
   return startDemoService({ port: 0, db: ':memory:', quiet: true, now: () => FIXED_NOON, ...options });
+}
+
+export interface RunningService {
+  readonly service: DemoService;
+  readonly clock: ManualClock;
+}
+
+/** A service on a clock of its own, starting at FIXED_NOON, closed when the running test ends. */
+export async function startClockedService(options: DemoServiceOptions = {}): Promise<RunningService> {
+  const clock = new ManualClock(FIXED_NOON.getTime());
+  const service = await startTestService({ now: clock.now, ...options });
+  onTestFinished(() => service.close());
+  return { service, clock };
+}
+
+/** A fresh clocked service for every test of the enclosing block, closed after each. */
+export function serviceForEachTest(options: DemoServiceOptions = {}): RunningService {
+  let current: RunningService | undefined;
+  beforeEach(async () => {
+    current = await startClockedService(options);
+  });
+  const now = (): RunningService => {
+    if (current === undefined) throw new Error('no service outside a test');
+    return current;
+  };
+  return {
+    get service() {
+      return now().service;
+    },
+    get clock() {
+      return now().clock;
+    },
+  };
 }
 
 export interface Answer {

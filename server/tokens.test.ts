@@ -1,35 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDb, type Db } from './db';
-import type { DemoService } from './demo_service';
 import { RETIRED_TOKEN_GRACE_MS, TOKEN_LIFETIME_MS, TokenStore } from './store/tokens';
-import { FIXED_NOON, get, ManualClock, postForm, signIn, startTestService } from './test_support';
+import { FIXED_NOON, get, ManualClock, postForm, signIn, serviceForEachTest } from './test_support';
 import { UserStore } from './store/users';
 
 const TODAY = '2025-6-18';
 
 describe('a renewed token', () => {
-  let service: DemoService;
-  let clock: ManualClock;
-
-  beforeEach(async () => {
-    clock = new ManualClock(FIXED_NOON.getTime());
-    service = await startTestService({ now: clock.now });
-  });
-  afterEach(() => service.close());
+  const running = serviceForEachTest();
 
   it('retires the one it replaces after a short grace, while the new one lives on', async () => {
-    const { token } = await signIn(service);
-    const renewed = (await get(service, `/advice?date=${TODAY}`, token)).body.token as string;
+    const { token } = await signIn(running.service);
+    const renewed = (await get(running.service, `/advice?date=${TODAY}`, token)).body.token as string;
     // A request that left with the old token before the answer came still passes.
-    clock.advance(RETIRED_TOKEN_GRACE_MS - 1000);
-    expect((await get(service, '/memberships/data/sports/1', token)).status).toBe(200);
-    clock.advance(1000);
-    expect((await get(service, '/memberships/data/sports/1', token)).status).toBe(401);
-    expect((await get(service, '/memberships/data/sports/1', renewed)).status).toBe(200);
+    running.clock.advance(RETIRED_TOKEN_GRACE_MS - 1000);
+    expect((await get(running.service, '/memberships/data/sports/1', token)).status).toBe(200);
+    running.clock.advance(1000);
+    expect((await get(running.service, '/memberships/data/sports/1', token)).status).toBe(401);
+    expect((await get(running.service, '/memberships/data/sports/1', renewed)).status).toBe(200);
   });
 
   it('from a profile update retires the previous token the same way', async () => {
-    const demo = await signIn(service);
+    const demo = await signIn(running.service);
     const form = {
       id: demo.id,
       name: 'Demo',
@@ -40,19 +32,19 @@ describe('a renewed token', () => {
       username: demo.user.username,
       reference_number: '',
     };
-    const renewed = (await postForm(service, `/user/${demo.id}`, form, demo.token)).body.token as string;
-    clock.advance(RETIRED_TOKEN_GRACE_MS);
-    expect((await get(service, '/memberships/data/sports/1', demo.token)).status).toBe(401);
-    expect((await get(service, '/memberships/data/sports/1', renewed)).status).toBe(200);
+    const renewed = (await postForm(running.service, `/user/${demo.id}`, form, demo.token)).body.token as string;
+    running.clock.advance(RETIRED_TOKEN_GRACE_MS);
+    expect((await get(running.service, '/memberships/data/sports/1', demo.token)).status).toBe(401);
+    expect((await get(running.service, '/memberships/data/sports/1', renewed)).status).toBe(200);
   });
 
   it('keeps the shorter life when an already retired token is renewed again', async () => {
-    const { token } = await signIn(service);
-    await get(service, `/advice?date=${TODAY}`, token);
-    clock.advance(RETIRED_TOKEN_GRACE_MS / 2);
-    await get(service, `/advice?date=${TODAY}`, token);
-    clock.advance(RETIRED_TOKEN_GRACE_MS / 2);
-    expect((await get(service, '/memberships/data/sports/1', token)).status).toBe(401);
+    const { token } = await signIn(running.service);
+    await get(running.service, `/advice?date=${TODAY}`, token);
+    running.clock.advance(RETIRED_TOKEN_GRACE_MS / 2);
+    await get(running.service, `/advice?date=${TODAY}`, token);
+    running.clock.advance(RETIRED_TOKEN_GRACE_MS / 2);
+    expect((await get(running.service, '/memberships/data/sports/1', token)).status).toBe(401);
   });
 });
 
