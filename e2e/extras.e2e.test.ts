@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../server/demo_service';
-import { stakeText } from '../src/context/recommendations/recommendations/domain/stake';
+import { stakeText } from '../src/context/recommendations/recommendations/domain/money_text';
 import { openApp, type AppHandle } from './harness';
 import { dataScreen, openData } from './helpers/data_flows';
 import {

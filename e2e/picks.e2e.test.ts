@@ -3,7 +3,7 @@ import type { CDPSession, Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../server/demo_service';
 import { DAY_WITHOUT_PICKS } from '../server/sports/picks';
-import { stakeText } from '../src/context/recommendations/recommendations/domain/stake';
+import { stakeText } from '../src/context/recommendations/recommendations/domain/money_text';
 import { openApp, type AppHandle } from './harness';
 import { fillLogin, loginScreen, signIn, waitForShell } from './helpers/shell_flows';
 

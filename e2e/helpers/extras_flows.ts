@@ -1,7 +1,8 @@
 // Steps around the stake calculator's additions, the safer-play notice and the installable web app,
 // as a person takes them.
 import type { Locator, Page, Response } from 'playwright-core';
-import { formatStakeCents, stakeCents } from '../../src/context/recommendations/recommendations/domain/stake';
+import { formatStakeCents } from '../../src/context/recommendations/recommendations/domain/money_text';
+import { stakeCents } from '../../src/context/recommendations/recommendations/domain/stake';
 import { chooseInDrawer } from './shell_flows';
 
 const WAIT = { timeout: 15_000 };

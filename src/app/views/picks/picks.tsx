@@ -4,8 +4,8 @@ import { useBloc } from '../../bloc/use_bloc';
 import { UIColors } from '../../config/ui_colors';
 import { useAppServices } from '../../layout/app_services';
 import { Calendar } from '../../widgets/picks/calendar';
-import { parseCurrencyText } from '@/context/recommendations/recommendations/domain/stake';
-import { currencyInputFormatter, currencyTextOf } from '../../widgets/form/currency_input_formatter';
+import { bankrollTextOf, parseBankrollText } from '@/context/recommendations/recommendations/domain/money_text';
+import { currencyInputFormatter } from '../../widgets/form/currency_input_formatter';
 import { DayStakeTotalLine } from '../../widgets/picks/day_stake_total';
 import { SaferPlayNotice } from '../../widgets/common/safer_play_notice';
 import { dictionaryText } from '../../widgets/common/dictionary_text';
@@ -52,7 +52,7 @@ export function Picks({ reloadPicks, onSignInAgain }: PicksProps) {
       if (restoreChecked.current || emitted.session.id === '') return;
       restoreChecked.current = true;
       if (!emitted.bankrollConfirmed) return;
-      bankrollController.text = currencyTextOf(emitted.bankroll);
+      bankrollController.text = bankrollTextOf(emitted.bankroll);
       setRestoredRisk(emitted.risk);
     },
   );
@@ -70,7 +70,7 @@ export function Picks({ reloadPicks, onSignInAgain }: PicksProps) {
   const onRisk = useCallback((index: number) => bloc.add(new ChangeRiskEvent(index)), [bloc]);
 
   const calculate = () => {
-    const amount = parseCurrencyText(bankrollController.text);
+    const amount = parseBankrollText(bankrollController.text);
     if (Number.isNaN(amount)) return;
     bloc.add(new ChangeBankrollEvent(amount));
     hideKeyboard();

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { dayStakeTotal } from '@/context/recommendations/recommendations/domain/day_stake_total';
+import { dollarText } from '@/context/recommendations/recommendations/domain/money_text';
 import type { GroupedPicks } from '@/context/recommendations/recommendations/domain/new_recommendation';
 import { UIColors } from '../../config/ui_colors';
 import './day_stake_total.css';
@@ -22,7 +23,7 @@ export function DayStakeTotalLine({ grouped, bankroll, risk }: DayStakeTotalLine
       style={total.overQuarter ? { color: UIColors.primaryColorCss } : undefined}
       data-testid="day-stake-total"
     >
-      {`Total stake for this day: $${total.text} across ${picks}${warning}`}
+      {`Total stake for this day: ${dollarText(total.text)} across ${picks}${warning}`}
     </p>
   );
 }

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import type { NewRecommendation } from '@/context/recommendations/recommendations/domain/new_recommendation';
 import { SizeConfig } from '../../config/size_config';
-import { stakeText } from '@/context/recommendations/recommendations/domain/stake';
+import { dollarText, stakeText } from '@/context/recommendations/recommendations/domain/money_text';
 import { getHora, splitDescription, stakeSizeH } from './new_recommendation_card_rules';
 import { whenNearViewport } from '../common/near_viewport';
 import { measureTextWidth, pageFontFamily } from '../common/text_size';
@@ -62,7 +62,7 @@ function entry(list: readonly string[], i: number): string {
 export const NewRecommendationCard = memo(function NewRecommendationCard({ recommendation, bankroll, risk, hideStakes = false }: NewRecommendationCardProps) {
   const isParlay = recommendation.tipo_apuesta === '3';
   const stake = hideStakes ? HIDDEN_STAKE : stakeText(recommendation.apuesta, bankroll, risk);
-  const shownStake = hideStakes ? HIDDEN_STAKE : `$${stake}`;
+  const shownStake = hideStakes ? HIDDEN_STAKE : dollarText(stake);
   // Sizes and colours come from classes: inline styles on hundreds of cards cost a style parse each.
   const stakeClass = `rec-card__stake rec-card__stake--${stakeSizeH(stake, isParlay)}h`;
   const sport = recommendation.deporte.toUpperCase();

@@ -238,6 +238,17 @@ describe('PicksBloc with remembered stake settings', () => {
     expect((await visit(testSession({ id: '8', access_token: 'tok-8' }), settings)).at(-1)?.hideStakes).toBe(false);
   });
 
+  it('never takes or restores a negative bankroll', async () => {
+    const settings = new MemoryKeyValueStore();
+    const states = await visit(SESSION, settings, [new ChangeBankrollEvent(-0.05)]);
+    expect(states.map(stakeFields).at(-1)).toEqual([false, '7', 0, 0, false, false]);
+    expect(settings.entries.size).toBe(0);
+
+    await settings.set('stakes.7', '{"bankroll":-5,"risk":1}');
+    expect((await visit(SESSION, settings)).map(stakeFields).at(-1)).toEqual([false, '7', 0, 0, false, false]);
+    expect(logs).toEqual([expect.stringContaining('The remembered bankroll is unreadable')]);
+  });
+
   it('starts afresh when the remembered entry is damaged, and still loads the picks', async () => {
     const settings = new MemoryKeyValueStore();
     await settings.set('stakes.7', '{"bankroll":"lots"}');

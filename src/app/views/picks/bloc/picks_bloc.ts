@@ -6,6 +6,7 @@ import type { GetHideStakes } from '@/context/recommendations/stake_settings/app
 import type { GetStakeSettings } from '@/context/recommendations/stake_settings/application/get_stake_settings';
 import type { SaveStakeSettings } from '@/context/recommendations/stake_settings/application/save_stake_settings';
 import { StakeSettings } from '@/context/recommendations/stake_settings/domain/stake_settings';
+import { isBankroll } from '@/context/recommendations/recommendations/domain/money_text';
 import type { Session } from '@/context/shared/domain/session';
 import { failureText } from '@/base/failure_text';
 import { SessionExpiredError } from '@/context/shared/value-objects/session_expired_error';
@@ -82,6 +83,7 @@ export class PicksBloc extends Bloc<PicksEventBase, InitialState> {
     });
 
     this.on(ChangeBankrollEvent, async (event, emit) => {
+      if (!isBankroll(event.bankroll)) return;
       emit(this.state.copyWith({ bankroll: event.bankroll, bankrollConfirmed: true }));
       await this.remember();
     });
@@ -103,7 +105,7 @@ export class PicksBloc extends Bloc<PicksEventBase, InitialState> {
 
   private async remember(): Promise<void> {
     const { session, bankroll, risk } = this.state;
-    if (!Number.isFinite(bankroll)) return;
+    if (!isBankroll(bankroll)) return;
     await this.useCases.saveStakeSettings.run(session.id, new StakeSettings(bankroll, risk));
   }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { dayStakeTotal } from './day_stake_total';
 import { recommendation } from '@/testing/pick_fixture';
 import type { GroupedPicks, NewRecommendation } from './new_recommendation';
-import { stakeText } from './stake';
+import { stakeText } from './money_text';
 
 const record = (tipo_apuesta: string, apuesta: string, legs = 1): NewRecommendation => recommendation({ tipo_apuesta, apuesta }, legs);
 

@@ -1,5 +1,6 @@
 import type { GroupedPicks } from './new_recommendation';
-import { formatStakeCents, stakeCents } from './stake';
+import { formatStakeCents } from './money_text';
+import { stakeCents } from './stake';
 
 export interface DayStakeTotal {
   /** The sum of the stakes the day's cards show, in their "###,###.00" form without the "$". */

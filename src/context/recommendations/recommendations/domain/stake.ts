@@ -16,15 +16,6 @@ export function parseDecimal(text: string): number {
 }
 
 /**
- * The stake without its "$": "###,###.00" of bankroll × apuesta % (rounded to cents) × risk factor.
- * A bankroll of at most 1 — or an amount that is no finite number — shows "0.00".
- */
-export function stakeText(apuesta: string, bankroll: number, risk: number): string {
-  const cents = stakeCents(apuesta, bankroll, risk);
-  return cents === null ? '0.00' : formatStakeCents(cents);
-}
-
-/**
  * The stake a card shows, in whole cents (signed); null where the card shows "0.00" without
  * computing one (a bankroll of at most 1, or an amount that is no finite number).
  */
@@ -36,17 +27,6 @@ export function stakeCents(apuesta: string, bankroll: number, risk: number): big
   if (!Number.isFinite(stake)) return null;
   const cents = roundedCents(Math.abs(stake));
   return stake < 0 ? -cents : cents;
-}
-
-/** Whole cents in the stake's "###,###.00" form: no integer digit below one dollar (.05, .00). */
-export function formatStakeCents(cents: bigint): string {
-  const negative = cents < 0n;
-  const magnitude = negative ? -cents : cents;
-  const integerPart = (magnitude / 100n).toString();
-  const decimals = (magnitude % 100n).toString().padStart(2, '0');
-  const grouped = integerPart === '0' ? '' : groupThousands(integerPart);
-  const text = `${grouped}.${decimals}`;
-  return negative ? `-${text}` : text;
 }
 
 /**
@@ -65,13 +45,4 @@ function roundedCents(magnitude: number): bigint {
   let cents = BigInt(integerPart + fraction.padEnd(2, '0').substring(0, 2));
   if (fraction.length > 2 && fraction.charCodeAt(2) >= 53 /* "5" */) cents += 1n;
   return cents;
-}
-
-export function groupThousands(digits: string): string {
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-}
-
-/** The bankroll of the field's formatted text ("$", "," removed), or NaN when it is not a number. */
-export function parseCurrencyText(text: string): number {
-  return parseDecimal(text.replace(/(\$|,)/g, ''));
 }

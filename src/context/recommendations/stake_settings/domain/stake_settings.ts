@@ -1,5 +1,6 @@
 import { isJsonObject, jsonMember, type JsonValue } from '@/base/ordered_json';
 import { InvalidArgumentError } from '@/context/shared/value-objects/invalid_argument_error';
+import { isBankroll } from '../../recommendations/domain/money_text';
 
 /** The risk profiles a user can choose: 0 ROOKIE, 1 KELPO PRO, 2 ALL STAR. */
 const RISK_PROFILES = 3;
@@ -15,7 +16,7 @@ export class StakeSettings {
     if (!isJsonObject(value)) throw new InvalidArgumentError('<StakeSettings> is not an object');
     const bankroll = jsonMember(value, 'bankroll');
     const risk = jsonMember(value, 'risk');
-    if (typeof bankroll !== 'number' || !Number.isFinite(bankroll)) throw new InvalidArgumentError('<StakeSettings> has no bankroll number');
+    if (typeof bankroll !== 'number' || !isBankroll(bankroll)) throw new InvalidArgumentError('<StakeSettings> has no bankroll number');
     if (typeof risk !== 'number' || !Number.isInteger(risk) || risk < 0 || risk >= RISK_PROFILES) {
       throw new InvalidArgumentError('<StakeSettings> has no risk profile');
     }

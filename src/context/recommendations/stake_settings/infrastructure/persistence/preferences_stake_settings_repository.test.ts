@@ -33,10 +33,10 @@ describe('the remembered stake settings', () => {
     const sut = makeSut();
     expect(await sut.getStakeSettings.run('7')).toBeNull();
     expect(await sut.saveStakeSettings.run('7', new StakeSettings(250, 2))).toBe(true);
-    expect(await sut.saveStakeSettings.run('8', new StakeSettings(-12.5, 0))).toBe(true);
+    expect(await sut.saveStakeSettings.run('8', new StakeSettings(12.5, 0))).toBe(true);
 
     expect(await sut.getStakeSettings.run('7')).toEqual(new StakeSettings(250, 2));
-    expect(await sut.getStakeSettings.run('8')).toEqual(new StakeSettings(-12.5, 0));
+    expect(await sut.getStakeSettings.run('8')).toEqual(new StakeSettings(12.5, 0));
     expect(await sut.getStakeSettings.run('9')).toBeNull();
   });
 
