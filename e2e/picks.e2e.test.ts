@@ -4,14 +4,18 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../server/demo_service';
 import { DAY_WITHOUT_PICKS } from '../server/sports/picks';
 import { stakeText } from '../src/context/recommendations/recommendations/domain/money_text';
+import { LOAD_FAILED_TEXT } from '../src/app/views/picks/picks_content';
 import { openApp, type AppHandle } from './harness';
 import { fillLogin, loginScreen, signIn, waitForShell } from './helpers/shell_flows';
 
-describe('the picks screen when the service refuses the token', () => {
-  it('says the token expired and leads back to the login screen', async () => {
+describe('the picks screen when the service refuses or fails', () => {
+  it.each([
+    ['a 401 with an HTML body', 401, 'text/html', '<html><body>Unauthorized</body></html>'],
+    ['a 401 with a JSON body', 401, 'application/json', '{"message":"Unauthorized"}'],
+  ])('says the token expired on %s and leads back to the login screen', async (_case, status, contentType, body) => {
     const app = await openApp();
     try {
-      await app.context.route('**/advice?**', (route) => route.fulfill({ status: 401, contentType: 'application/json', body: '{"message":"Unauthorized"}' }));
+      await app.context.route('**/advice?**', (route) => route.fulfill({ status, contentType, body }));
       await signIn(app.page);
       await waitForShell(app.page, 'home-layout');
       const failure = app.page.locator('.picks__failure');
@@ -20,6 +24,19 @@ describe('the picks screen when the service refuses the token', () => {
       await failure.getByRole('button', { name: 'Login' }).click();
       await loginScreen(app.page);
       expect(app.pageErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('shows a JSON 500 as a failed load, not as an empty day', async () => {
+    const app = await openApp();
+    try {
+      await app.context.route('**/advice?**', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"boom"}' }));
+      await signIn(app.page);
+      await waitForShell(app.page, 'home-layout');
+      await app.page.locator('.picks__failure').getByText(LOAD_FAILED_TEXT).waitFor({ timeout: 15_000 });
+      expect(await app.page.locator('.no-picks').count()).toBe(0);
     } finally {
       await app.close();
     }

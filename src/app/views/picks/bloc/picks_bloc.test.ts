@@ -125,11 +125,14 @@ describe('PicksBloc', () => {
     expect(states[3].picksNewData).toBe(states[1].picksNewData);
   });
 
-  it('ends a load answered with status 500 with no picks and no failure', async () => {
+  it.each([
+    [500, 'The picks service answered 500'],
+    [403, null],
+  ])('ends a load answered with status %i with no picks and the failure %s', async (status, loadError) => {
     await emittedStates(bloc, (b) => b.add(new InitStateEvent()));
-    sut.http.respond = () => jsonResponse(500, { message: 'down' });
+    sut.http.respond = () => jsonResponse(status, { message: 'down' });
     const states = await emittedStates(bloc, (b) => b.add(new GetRecommendationsEvent(EARLIER)));
-    expect(states.at(-1)).toMatchObject({ loadingPicks: false, loadError: null });
+    expect(states.at(-1)).toMatchObject({ loadingPicks: false, loadError, sessionExpired: false });
     expect(states.at(-1)?.picksNewData.size).toBe(0);
   });
 

@@ -6,6 +6,7 @@ import { TEST_BASE_URL, testServiceClient } from '@/testing/service_client_fixtu
 import { pick } from '@/testing/pick_fixture';
 import { testSession } from '@/testing/session_fixture';
 import { SessionExpiredError } from '@/context/shared/value-objects/session_expired_error';
+import { InvalidRequestError } from '@/context/shared/value-objects/invalid_request_error';
 import { RecomendationHTTPRepository } from './recomendation_http_repository';
 
 const SESSION = testSession({ id: '7', access_token: 'tok-old' });
@@ -143,12 +144,26 @@ describe('RecomendationHTTPRepository.getNewAll', () => {
     expect(InMemorySession.storedSession?.accessToken).toBe('tok-new');
   });
 
-  it('fails with the expired-token text on a 401, and renews nothing', async () => {
-    answer(401, { message: 'Unauthorized' });
+  it.each([
+    ['JSON', () => answer(401, { message: 'Unauthorized' })],
+    ['an HTML page', () => (http.respond = () => jsonResponse(401, '<html>', 'text/html'))],
+    ['empty', () => (http.respond = () => jsonResponse(401, '', 'text/plain'))],
+  ])('fails with the expired-token text on a 401 whose body is %s, and renews nothing', async (_case, arrange) => {
+    arrange();
     const failure = await getNewAll().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(SessionExpiredError);
     expect((failure as Error).message).toBe('Token expired, log in again');
     expect(InMemorySession.storedSession).toEqual(SESSION);
+  });
+
+  it.each([
+    [500, () => answer(500, { message: 'boom' })],
+    [503, () => (http.respond = () => jsonResponse(503, '<html>busy</html>', 'text/html'))],
+    [429, () => answer(429, { message: 'Too many requests' })],
+  ])('fails the load on a %i rather than reading it as an empty day', async (_status, arrange) => {
+    arrange();
+    await expect(getNewAll()).rejects.toBeInstanceOf(InvalidRequestError);
+    expect(InMemorySession.storedSession).toBe(SESSION);
   });
 
   it.each([
@@ -179,14 +194,14 @@ describe('RecomendationHTTPRepository.getNewAll', () => {
     expect(InMemorySession.storedSession?.accessToken).toBe('tok-old');
   });
 
-  it.each([403, 500])('answers status %i with no picks and leaves the token', async (status) => {
+  it.each([403, 404])('answers status %i with no picks and leaves the token', async (status) => {
     answer(status, advice({ nba: { '1': [pick()] } }));
     expect(await getNewAll()).toEqual([]);
     expect(InMemorySession.storedSession).toBe(SESSION);
   });
 
   it.each([
-    ['a body that is not JSON, whatever the status', () => (http.respond = () => jsonResponse(401, '<html>', 'text/html')), SyntaxError],
+    ['a body that is not JSON on another status', () => (http.respond = () => jsonResponse(403, '<html>', 'text/html')), SyntaxError],
     ['a body that is not an object', () => answer(200, [pick()]), TypeError],
     ['a token that is not a text', () => answer(200, advice({}, 5)), TypeError],
     ['no answer', () => (http.respond = () => Promise.reject(new TypeError('Failed to fetch'))), TypeError],

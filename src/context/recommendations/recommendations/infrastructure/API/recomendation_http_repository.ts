@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import type { ServiceClient } from '@/context/shared/infrastructure/API/service_client';
 import { isJsonArray, isJsonObject, jsonEntries, jsonFields, jsonMember, type JsonObject, type JsonValue } from '@/base/ordered_json';
 import { InvalidArgumentError } from '@/context/shared/value-objects/invalid_argument_error';
+import { InvalidRequestError } from '@/context/shared/value-objects/invalid_request_error';
 import { SessionExpiredError } from '@/context/shared/value-objects/session_expired_error';
 import { NewRecommendation, type FlatPickMap } from '../../domain/new_recommendation';
 import type { RecommendationsRepository } from '../../domain/recommendations_repository';
@@ -24,10 +25,12 @@ export class RecomendationHTTPRepository implements RecommendationsRepository {
       query: [['date', format(date, "y'-'M'-'d")]],
       session,
     });
-    // Parsed before the status is looked at: a body that is not JSON fails whatever the status.
-    const body = answer.json();
-    // An expired token is not an empty day: the user must be told to sign in again.
+    // Read before the body: an expired token or a failing service says so whatever page the body holds.
     if (answer.status === 401) throw new SessionExpiredError();
+    // A failing or overloaded service is a failed load, not an empty day.
+    if (answer.status >= 500 || answer.status === 429) throw new InvalidRequestError(`The picks service answered ${answer.status}`);
+    // Parsed before the other statuses are looked at: a body that is not JSON fails them too.
+    const body = answer.json();
     if (answer.status !== 200) return [];
     if (!isJsonObject(body)) throw new TypeError('the advice answer is not an object');
 
