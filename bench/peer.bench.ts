@@ -4,9 +4,7 @@
 import { availableParallelism, loadavg } from 'node:os';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/browser';
-import { E2E_BUILD_API_URL, E2E_DIST, PHONE_VIEWPORT } from '../e2e/settings';
-import { startDemoService } from '../server/demo_service';
-import type { StaticServer } from '../server/static_server';
+import { E2E_DIST } from '../e2e/settings';
 import { startCompressingStaticServer } from './compressing_static_server';
 import { checkFloor } from './floor_budget';
 import { initialJavaScript } from './initial_javascript';
@@ -14,20 +12,16 @@ import { lighthousePerformance, type LighthouseFigures } from './lighthouse_run'
 import { blockingTime, readMoments, watchMoments, type PageMoments, type WatchedElements } from './page_moments';
 import { PEER_DIST, buildStarter } from './peer_starter_build';
 import { productionBuild } from './production_build';
+import { PHONE_NETWORK, phoneContext, serveBuiltApp, throttle } from './start_up_launch';
 import { checkBudget, median } from './support';
 
 const LOADS = 5;
 const LIGHTHOUSE_RUNS = 3;
-const CPU_SLOWDOWN = 4;
-const ROUND_TRIP_MS = 150;
-const DOWNLOAD_BYTES_PER_SECOND = (1.6 * 1024 * 1024) / 8;
-const UPLOAD_BYTES_PER_SECOND = (750 * 1024) / 8;
 /** A load ends once its main thread has had no long task for this long after the last watched element showed. */
 const QUIET_MS = 3000;
 const LOAD_TIMEOUT_MS = 60_000;
-const PHONE_USER_AGENT = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
 
-const BUDGETS = { initialJs: 0.35, splashOverFirstPaint: 0.5, blockingTime: 0.5, lighthouse: 0.95 } as const;
+const BUDGETS = { initialJs: 0.35, splashOverFirstPaint: 0.5, blockingTime: 0.35, longestTaskMs: 100, lighthouse: 0.95 } as const;
 
 /** The app's splash picture (the page's own, then the app's), and the login form's password field. */
 const APP_ELEMENTS: WatchedElements = { splash: '.splash img', login: '.login__form input[type="password"]' };
@@ -58,15 +52,13 @@ export default async function run(): Promise<void> {
   const lighthouseApp: LighthouseFigures[] = [];
   let lighthouseStarter: LighthouseFigures | undefined;
   console.log(`  machine load at the start: ${loadavg()[0].toFixed(1)} (1-minute average) on ${availableParallelism()} CPUs`);
-  const service = await startDemoService({ port: 0, db: ':memory:', quiet: true });
-  const servers: StaticServer[] = [];
+  const servers: Array<{ close(): Promise<void> }> = [];
   try {
-    const appServer = await startCompressingStaticServer(E2E_DIST, { replace: { from: E2E_BUILD_API_URL, to: service.url } });
+    const appServer = await serveBuiltApp();
     servers.push(appServer);
-    service.allowOrigin(appServer.url);
     const starterServer = await startCompressingStaticServer(PEER_DIST);
     servers.push(starterServer);
-    app.url = `${appServer.url}/`;
+    app.url = appServer.url;
     starter.url = `${starterServer.url}/`;
 
     const browser = await launchChromium();
@@ -78,11 +70,10 @@ export default async function run(): Promise<void> {
     } finally {
       await browser.close();
     }
-    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) lighthouseApp.push(await lighthousePerformance(`${appServer.url}/main-layout`));
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) lighthouseApp.push(await lighthousePerformance(`${appServer.url}main-layout`));
     lighthouseStarter = await lighthousePerformance(starter.url);
   } finally {
     for (const server of servers) await server.close();
-    await service.close();
   }
 
   // Throttling slows the page by a factor of its real speed: other work on the machine shows in every figure.
@@ -109,6 +100,20 @@ export default async function run(): Promise<void> {
   checkBudget('initial JavaScript (gzipped), app / starter', appJs.gzipBytes / starterJs.gzipBytes, BUDGETS.initialJs);
   checkBudget(`splash in sight (app) / first paint (starter), medians of ${LOADS}`, appSplash / starterFirstPaint, BUDGETS.splashOverFirstPaint);
   checkBudget(`main-thread blocking time from navigation start, app / starter, medians of ${LOADS}`, appBlocking / starterBlocking, BUDGETS.blockingTime);
+  // The starter does all its work before its first paint, so the app's share after its own is set against the starter's whole.
+  checkBudget(
+    `main-thread blocking time from the first contentful paint, app / starter's from navigation start, medians of ${LOADS}`,
+    figure(app, (load) => load.blockingAfterPaint) / starterBlocking,
+    BUDGETS.blockingTime,
+  );
+  const longest = app.loads.map(longestTaskUntilLogin);
+  console.log(`  app's longest task from the first paint until the login form is in sight, each load: ${longest.map(ms).join(', ')}`);
+  checkBudget(
+    `app's longest main-thread task from the first paint until the login form is in sight, median of ${LOADS}`,
+    median(longest),
+    BUDGETS.longestTaskMs,
+    ' ms',
+  );
 
   for (const [i, one] of lighthouseApp.entries()) printLighthouse(`Lighthouse, app's login route, run ${i + 1}`, one);
   if (lighthouseStarter !== undefined) printLighthouse("Lighthouse, the starter's page (for comparison)", lighthouseStarter);
@@ -118,29 +123,13 @@ export default async function run(): Promise<void> {
 }
 
 async function loadOnce(browser: Browser, contender: Contender): Promise<Load> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    userAgent: PHONE_USER_AGENT,
-    locale: 'en-US',
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser, 'block');
   try {
     await watchMoments(context, contender.elements);
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: ROUND_TRIP_MS,
-      downloadThroughput: DOWNLOAD_BYTES_PER_SECOND,
-      uploadThroughput: UPLOAD_BYTES_PER_SECOND,
-    });
+    await throttle(page, PHONE_NETWORK);
     await page.goto(contender.url, { waitUntil: 'commit' });
     const moments = await readMoments(page, contender.elements, QUIET_MS, LOAD_TIMEOUT_MS);
     if (pageErrors.length > 0) throw new Error(`${contender.name}: page errors: ${pageErrors.join('; ')}`);
@@ -148,6 +137,12 @@ async function loadOnce(browser: Browser, contender: Contender): Promise<Load> {
   } finally {
     await context.close();
   }
+}
+
+function longestTaskUntilLogin(load: Load): number {
+  const login = load.inSight.login ?? Number.POSITIVE_INFINITY;
+  const during = load.longTasks.filter((task) => task.start + task.duration > load.firstPaint && task.start < login);
+  return Math.max(0, ...during.map((task) => task.duration));
 }
 
 function printLoads(contender: Contender): void {

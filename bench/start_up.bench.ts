@@ -1,127 +1,126 @@
-// A first launch (nothing cached) at 4x CPU throttling, every request 150 ms from its answer:
-// the login form must be in sight no later than 1.15 x (splash in sight + the splash's 1 s + one
-// configuration round trip). Both moments are read frame by frame in the page.
-import type { BrowserContext, Page } from 'playwright-core';
-import { openApp } from '../e2e/harness';
-import { PHONE_VIEWPORT } from '../e2e/settings';
+// A first launch (nothing cached) at 4x CPU, every request 150 ms from its answer, on the peer
+// bench's 1.6 Mbps: the login form must be in sight no later than 1.15 x (splash picture in sight
+// + the splash's 1 s + one configuration round trip); the same without a bandwidth limit is printed. Then, on the
+// slow network, the Login tap: the first pick card must be in sight no later than 1.15 x the
+// login and picks requests' own time (round trips, the service and the downloads), so that what
+// the picks screen needs is already on the phone.
+import type { Browser } from 'playwright-core';
+import { DEMO_ACCOUNT } from '../server/demo_service';
+import { launchChromium } from '../e2e/browser';
 import { productionBuild } from './production_build';
+import {
+  CPU_SLOWDOWN,
+  PHONE_NETWORK,
+  ROUND_TRIP_MS,
+  SPLASH_MS,
+  UNLIMITED_NETWORK,
+  describeStartUp,
+  overFloor,
+  phoneContext,
+  printRequests,
+  requestsOf,
+  serveBuiltApp,
+  throttledPage,
+  waitForMoment,
+  type Network,
+  type Request,
+  type StartUpMoments,
+} from './start_up_launch';
 import { checkBudget, median } from './support';
 
-const CPU_SLOWDOWN = 4;
-const ROUND_TRIP_MS = 150;
-const SPLASH_MS = 1000;
 const BUDGET = 1.15;
+const PICKS_BUDGET = 1.15;
 const LAUNCHES = 5;
 
-/** Milliseconds from navigation start to the first frame of each. */
-interface StartUpMoments {
-  splash?: number;
-  /** The login form is in the page, perhaps still under the splash. */
-  loginDrawn?: number;
-  splashGone?: number;
-  login?: number;
-}
-
-declare global {
-  interface Window {
-    __startUp?: StartUpMoments;
-  }
-}
-
-interface Launch extends Required<StartUpMoments> {
-  /** Milliseconds from navigation start to each request's end, by path. */
-  readonly requests: ReadonlyArray<{ readonly path: string; readonly start: number; readonly end: number }>;
+interface Launch {
+  readonly moments: StartUpMoments;
+  readonly ratio: number;
+  readonly requests: readonly Request[];
+  /** Picks in sight after the tap / the login and picks requests' time; on the slow network only. */
+  readonly picks?: { readonly afterTap: number; readonly requests: number; readonly ratio: number };
 }
 
 export default async function run(): Promise<void> {
   await productionBuild();
-  const app = await openApp();
+  const app = await serveBuiltApp();
+  const browser = await launchChromium();
+  const launches = new Map<Network, Launch[]>([
+    [PHONE_NETWORK, []],
+    [UNLIMITED_NETWORK, []],
+  ]);
   try {
-    const browser = app.context.browser();
-    if (browser === null) throw new Error('the app runs in no browser');
-    const launches: Launch[] = [];
     for (let i = 0; i < LAUNCHES; i++) {
-      const context = await browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true });
-      try {
-        launches.push(await launch(context, app.appUrl));
-      } finally {
-        await context.close();
+      // Each goes first in turn, so that drift on the machine falls on both alike.
+      for (const network of i % 2 === 0 ? [PHONE_NETWORK, UNLIMITED_NETWORK] : [UNLIMITED_NETWORK, PHONE_NETWORK]) {
+        launches.get(network)?.push(await launch(browser, app.url, network));
       }
     }
-    const ratios = launches.map((one) => one.login / (one.splash + SPLASH_MS + ROUND_TRIP_MS));
-    for (const [i, one] of launches.entries()) {
-      const at = (time: number) => `${time.toFixed(0)} ms`;
-      console.log(
-        `  launch ${i + 1}: splash in sight at ${at(one.splash)}, login form drawn at ${at(one.loginDrawn)}, splash gone at ${at(one.splashGone)}, ` +
-          `login form in sight at ${at(one.login)}: ratio ${ratios[i].toFixed(2)}`,
-      );
-    }
-    // Where the time went in the median launch: what was fetched, and when.
-    const typical = launches[ratios.indexOf(median(ratios))] ?? launches[0];
-    for (const request of typical.requests) {
-      console.log(`    ${request.start.toFixed(0).padStart(5)}-${request.end.toFixed(0).padStart(5)} ms ${request.path}`);
-    }
-    checkBudget(
-      `login form in sight / (splash in sight + ${SPLASH_MS} ms + one ${ROUND_TRIP_MS} ms round trip) at ${CPU_SLOWDOWN}x CPU, median of ${LAUNCHES}`,
-      median(ratios),
-      BUDGET,
-    );
   } finally {
+    await browser.close();
     await app.close();
   }
-}
 
-async function launch(context: BrowserContext, appUrl: string): Promise<Launch> {
-  await context.addInitScript({ content: WATCH_START_UP });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: ROUND_TRIP_MS, downloadThroughput: -1, uploadThroughput: -1 });
-  await page.goto(appUrl);
-  await page.waitForFunction(() => window.__startUp?.login !== undefined, undefined, { timeout: 60_000, polling: 100 });
-  const { splash, loginDrawn, splashGone, login } = await page.evaluate(() => window.__startUp ?? {});
-  if (splash === undefined || loginDrawn === undefined || splashGone === undefined || login === undefined) {
-    throw new Error('the splash or the login form was never in sight');
+  for (const [network, all] of launches) {
+    console.log(`  ${network.name}:`);
+    for (const [i, one] of all.entries()) {
+      const picks =
+        one.picks === undefined
+          ? ''
+          : `; picks ${ms(one.picks.afterTap)} after the tap, requests ${ms(one.picks.requests)}: ratio ${one.picks.ratio.toFixed(2)}`;
+      console.log(`    launch ${i + 1}: ${describeStartUp(one.moments)}: ratio ${one.ratio.toFixed(2)}${picks}`);
+    }
   }
-  return { splash, loginDrawn, splashGone, login, requests: await requestsOf(page) };
+  // Where the time went in the median slow launch: what was fetched, and when.
+  const slow = launches.get(PHONE_NETWORK) ?? [];
+  const ratios = slow.map((one) => one.ratio);
+  printRequests((slow[ratios.indexOf(median(ratios))] ?? slow[0]).requests);
+
+  const floor = `(splash picture in sight + ${SPLASH_MS} ms + one ${ROUND_TRIP_MS} ms round trip) at ${CPU_SLOWDOWN}x CPU`;
+  checkBudget(`login form in sight / ${floor}, ${PHONE_NETWORK.name}, median of ${LAUNCHES}`, median(ratios), BUDGET);
+  // Beside it, not a budget: without the bandwidth limit the splash picture comes at once, so the
+  // code's own time weighs more in the floor's denominator.
+  const unlimited = median((launches.get(UNLIMITED_NETWORK) ?? []).map((one) => one.ratio));
+  console.log(`login form in sight / ${floor}, ${UNLIMITED_NETWORK.name}, median of ${LAUNCHES}: ${unlimited.toFixed(2)}`);
+  checkBudget(
+    `picks in sight after the Login tap / the login and picks requests' time, ${PHONE_NETWORK.name}, median of ${LAUNCHES}`,
+    median(slow.map((one) => one.picks?.ratio ?? Number.POSITIVE_INFINITY)),
+    PICKS_BUDGET,
+  );
 }
 
-/**
- * Runs in the page before its scripts: records the first frame that shows the splash, and the
- * first that shows the login form. A text, not a function: tsx would wrap named functions in a
- * helper the page does not have.
- */
-const WATCH_START_UP = `(() => {
-  const moments = {};
-  window.__startUp = moments;
-  const inSight = (element) => {
-    if (element === null) return false;
-    const box = element.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) return false;
-    // On top at its centre: not under the splash, an overlay or a page on its way in.
-    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return top !== null && (top === element || element.contains(top) || top.contains(element));
-  };
-  const frame = (time) => {
-    const splash = document.querySelector('[data-testid="splash"]');
-    const password = document.querySelector('.login__form input[type="password"]');
-    if (moments.splash === undefined && inSight(splash)) moments.splash = time;
-    if (moments.splash !== undefined && moments.splashGone === undefined && splash === null) moments.splashGone = time;
-    if (moments.loginDrawn === undefined && password !== null) moments.loginDrawn = time;
-    if (moments.login === undefined && inSight(password)) moments.login = time;
-    if (moments.login === undefined) requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-})();`;
+async function launch(browser: Browser, url: string, network: Network): Promise<Launch> {
+  const context = await phoneContext(browser, 'block');
+  try {
+    const page = await throttledPage(context, network);
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await page.goto(url, { waitUntil: 'commit' });
+    let moments = await waitForMoment(page, 'login');
+    const requests = await requestsOf(page);
+    const ratio = overFloor(moments);
+    if (network !== PHONE_NETWORK) return { moments, ratio, requests };
 
-async function requestsOf(page: Page): Promise<Launch['requests']> {
-  const entries = await page.evaluate(() =>
-    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
-      url: entry.name,
-      start: entry.startTime,
-      end: entry.responseEnd,
-    })),
-  );
-  return entries.map(({ url, start, end }) => ({ path: new URL(url).pathname, start, end })).sort((a, b) => a.start - b.start);
+    const login = page.getByTestId('login');
+    await login.getByLabel('Email').fill(DEMO_ACCOUNT.email);
+    await login.getByLabel('Password', { exact: true }).fill(DEMO_ACCOUNT.password);
+    await page.getByTestId('login-button').click();
+    moments = await waitForMoment(page, 'picks');
+    if (pageErrors.length > 0) throw new Error(`page errors: ${pageErrors.join('; ')}`);
+    if (moments.tap === undefined || moments.picks === undefined) throw new Error('the Login tap or the picks were never seen');
+    const afterTap = (await requestsOf(page)).filter((request) => request.start >= (moments.tap ?? 0));
+    const own = (path: string) => {
+      const found = afterTap.find((request) => request.path === path);
+      if (found === undefined) throw new Error(`no ${path} request after the Login tap`);
+      return found.end - found.start;
+    };
+    const requestTime = own('/login') + own('/advice');
+    const picksAfterTap = moments.picks - moments.tap;
+    return { moments, ratio, requests, picks: { afterTap: picksAfterTap, requests: requestTime, ratio: picksAfterTap / requestTime } };
+  } finally {
+    await context.close();
+  }
+}
+
+function ms(value: number): string {
+  return `${value.toFixed(0)} ms`;
 }
