@@ -139,7 +139,7 @@ describe('the data screen when the service has gaps and faults', () => {
     expect(await gameCards(page).count()).toBeGreaterThan(0);
   });
 
-  it('a sport without days says it has no games scheduled; a listed day without games shows nothing below the strip', async () => {
+  it('a sport without days says it has no games scheduled; a listed day without games says so under the strip', async () => {
     const tomorrow = day(addDays(TODAY, 1));
     app = await signedInToData({ dataFaults: { sportsWithoutDays: ['nhl'], noGames: (request) => request.sport === 'nba' && request.date === tomorrow } });
     const page = app.page;
@@ -149,9 +149,31 @@ describe('the data screen when the service has gaps and faults', () => {
 
     await chooseSport(page, 'NBA');
     expect(await dataScreen(page).getByText('No games scheduled for this sport.').count()).toBe(0);
+    expect(await dataScreen(page).getByText('No games on this day.').count()).toBe(0);
     await tapDay(page, tomorrow);
     expect(await selectedDays(page)).toEqual([tomorrow]);
     expect(await gameCards(page).count()).toBe(0);
+    await dataScreen(page).getByText('No games on this day.').waitFor();
     expect(await page.getByTestId('snack-bar').count()).toBe(0);
+  });
+
+  it("a failed day leaves the strip and the footer on the day whose games are shown, and the snack bar's Try again brings the day", async () => {
+    const tomorrow = day(addDays(TODAY, 1));
+    let failures = 1;
+    app = await signedInToData({ dataFaults: { failGames: (request) => request.date === tomorrow && failures-- > 0 } });
+    const page = app.page;
+    await chooseSport(page, 'NBA');
+    const todaysGames = await gameCards(page).allTextContents();
+    await tapDay(page, tomorrow);
+    const bar = await snackBar(page, 'Sports data could not be loaded. Try again.');
+    expect(await selectedDays(page)).toEqual([day(TODAY)]);
+    expect(await calendarFooter(page)).toBe(format(TODAY, "EEEE d '-' MMMM"));
+    expect(await gameCards(page).allTextContents()).toEqual(todaysGames);
+
+    await bar.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => selectedDays(page)).toEqual([tomorrow]);
+    expect(await calendarFooter(page)).toBe(format(addDays(TODAY, 1), "EEEE d '-' MMMM"));
+    await expect.poll(() => gameCards(page).allTextContents()).not.toEqual(todaysGames);
+    expect(dataRequests(app.service, 'games').filter((request) => request.date === tomorrow)).toHaveLength(2);
   });
 });

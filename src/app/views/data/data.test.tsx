@@ -12,11 +12,16 @@ import { GetSession } from '@/context/shared/application/get_sessions';
 import { InvalidRequestError } from '@/context/shared/value-objects/invalid_request_error';
 import { testSession } from '@/testing/session_fixture';
 import { DataBloc } from './bloc/data_bloc';
-import { Data, DATA_LOAD_FAILED_TEXT, NO_GAMES_SCHEDULED_TEXT } from './data';
+import { Data, DATA_LOAD_FAILED_TEXT, NO_GAMES_ON_DAY_TEXT, NO_GAMES_SCHEDULED_TEXT } from './data';
 
-const toolkit = vi.hoisted(() => ({ toasts: [] as Array<{ message?: string; color?: string }> }));
+interface ToastOptions {
+  message?: string;
+  color?: string;
+  buttons?: Array<{ text: string; handler: () => void }>;
+}
+const toolkit = vi.hoisted(() => ({ toasts: [] as ToastOptions[] }));
 vi.mock('@ionic/react', () => ({
-  useIonToast: () => [(options: { message?: string; color?: string }) => (toolkit.toasts.push(options), Promise.resolve()), () => Promise.resolve()],
+  useIonToast: () => [(options: ToastOptions) => (toolkit.toasts.push(options), Promise.resolve()), () => Promise.resolve()],
 }));
 
 const NBA = new MembershipSport('1', 'NBA');
@@ -43,6 +48,7 @@ class FakeService {
   readonly gameRequests: string[] = [];
   sportRequests = 0;
   failGames = false;
+  readonly daysWithoutGames = new Set<string>();
 
   bloc(): DataBloc {
     return new DataBloc({
@@ -63,7 +69,8 @@ class FakeService {
       getDataGames: new GetDataGames({
         getGames: (date) => {
           this.gameRequests.push(String(date));
-          return this.failGames ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve([game(String(date), 1), game(String(date), 2)]);
+          if (this.failGames) return Promise.reject(new TypeError('Failed to fetch'));
+          return Promise.resolve(this.daysWithoutGames.has(String(date)) ? [] : [game(String(date), 1), game(String(date), 2)]);
         },
       }),
       clock: () => new Date(2021, 3, 7, 10),
@@ -283,7 +290,7 @@ describe('Data screen', () => {
     expect(toolkit.toasts).toHaveLength(1);
   });
 
-  it('a failed day keeps the games shown; tapping the day again brings its games', async () => {
+  it("a failed day puts the strip back on the day whose games are shown; the snack bar's Try again brings the day", async () => {
     await open();
     service.pages.push(['2021-04-08', '2021-04-09']);
     await choose('NBA');
@@ -293,11 +300,28 @@ describe('Data screen', () => {
     expect(toolkit.toasts).toHaveLength(1);
     expect(screen.queryByRole('progressbar', { name: 'Loading sports data' })).toBeNull();
     expect(screen.getAllByText('19:30')).toHaveLength(2);
+    expect(selectedDays()).toEqual(['2021-04-08']);
+    expect(screen.getByText('Thursday 8 - April')).toBeTruthy();
 
     service.failGames = false;
-    fireEvent.click(dayCells()[1]);
+    const tryAgain = toolkit.toasts[0].buttons?.find((button) => button.text === 'Try again');
+    await act(async () => tryAgain?.handler());
     await settle();
     expect(service.gameRequests.at(-1)).toBe('2021-04-09');
+    expect(selectedDays()).toEqual(['2021-04-09']);
+    expect(screen.getByText('Friday 9 - April')).toBeTruthy();
+  });
+
+  it('says so under the strip when a listed day has no games', async () => {
+    await open();
+    service.daysWithoutGames.add('2021-04-09');
+    service.pages.push(['2021-04-08', '2021-04-09']);
+    await choose('NBA');
+    expect(screen.queryByText(NO_GAMES_ON_DAY_TEXT)).toBeNull();
+    fireEvent.click(dayCells()[1]);
+    await settle();
+    expect(screen.getByText(NO_GAMES_ON_DAY_TEXT)).toBeTruthy();
+    expect(screen.queryByText('19:30')).toBeNull();
   });
 
   it('says when a sport has no games scheduled, and a new sport brings its own strip and heading', async () => {

@@ -10,13 +10,21 @@ import { CardDataGame } from '../../widgets/data/card_data_game';
 import { CustomCalendar } from '../../widgets/data/custom_calendar';
 import { Leagues } from '../../widgets/data/leagues';
 import type { DataBloc } from './bloc/data_bloc';
-import { DataGamesEvent, InitStateDataEvent, LoadMoreGamesEvent, LoadMoreGamesReverseEvent, SelectCurrentMembershipSport } from './bloc/data_event';
+import {
+  DataEventBase,
+  DataGamesEvent,
+  InitStateDataEvent,
+  LoadMoreGamesEvent,
+  LoadMoreGamesReverseEvent,
+  SelectCurrentMembershipSport,
+} from './bloc/data_event';
 import type { DataInitialState } from './bloc/data_state';
 import './data.css';
 import { useSnackBar } from '../../widgets/common/use_snack_bar';
 
 export const DATA_LOAD_FAILED_TEXT = 'Sports data could not be loaded. Try again.';
 export const NO_GAMES_SCHEDULED_TEXT = 'No games scheduled for this sport.';
+export const NO_GAMES_ON_DAY_TEXT = 'No games on this day.';
 const SNACK_BAR_MS = 4000;
 const NO_GAMES: readonly DataGame[] = [];
 
@@ -35,6 +43,8 @@ export function hasNoScheduledDays(state: DataInitialState): boolean {
 export function Data({ makeDataBloc, onOpenGame }: DataProps) {
   const showSnackBar = useSnackBar();
   const [failedLoads, setFailedLoads] = useState(0);
+  // Each failed day puts the strip back on the day whose games are shown.
+  const [failedDays, setFailedDays] = useState(0);
   const [sportsFailed, setSportsFailed] = useState(false);
   // A new strip (new heading, first day selected) for every day list a sport brings.
   const [stripGeneration, setStripGeneration] = useState(0);
@@ -43,8 +53,13 @@ export function Data({ makeDataBloc, onOpenGame }: DataProps) {
     if (state.daysDateList.length === 0) setStripGeneration((generation) => generation + 1);
     if (state.loadError === null) return;
     setFailedLoads((count) => count + 1);
+    if (state.failedEvent instanceof DataGamesEvent) setFailedDays((count) => count + 1);
     if (state.membershipSportList.length === 0) setSportsFailed(true);
-    showSnackBar(DATA_LOAD_FAILED_TEXT, { durationMs: SNACK_BAR_MS });
+    const failedEvent = state.failedEvent;
+    showSnackBar(DATA_LOAD_FAILED_TEXT, {
+      durationMs: SNACK_BAR_MS,
+      action: failedEvent === null ? undefined : { text: 'Try again', onTap: () => retry(failedEvent) },
+    });
   };
 
   const [bloc, state] = useBloc(makeDataBloc, onState);
@@ -57,11 +72,17 @@ export function Data({ makeDataBloc, onOpenGame }: DataProps) {
     bloc.add(new InitStateDataEvent());
   }, [bloc]);
 
-  const onSport = useCallback((sport: MembershipSport) => bloc.add(new SelectCurrentMembershipSport(sport)), [bloc]);
-  const onDay = useCallback((date: Date) => bloc.add(new DataGamesEvent(date)), [bloc]);
-  const onLoadMore = useCallback(() => bloc.add(new LoadMoreGamesEvent()), [bloc]);
-  const onLoadMoreReverse = useCallback(() => bloc.add(new LoadMoreGamesReverseEvent()), [bloc]);
   const sport = state.currentMembershipSport;
+  const onSport = useCallback((chosen: MembershipSport) => bloc.add(new SelectCurrentMembershipSport(chosen)), [bloc]);
+  // The strip on screen belongs to `sport`: its events say so, so that a queued sport change can drop them.
+  const onDay = useCallback(
+    (date: Date) => {
+      if (sport !== undefined) bloc.add(new DataGamesEvent(date, sport));
+    },
+    [bloc, sport],
+  );
+  const onLoadMore = useCallback(() => bloc.add(new LoadMoreGamesEvent(sport)), [bloc, sport]);
+  const onLoadMoreReverse = useCallback(() => bloc.add(new LoadMoreGamesReverseEvent(sport)), [bloc, sport]);
   const onGame = useCallback(
     (game: DataGame) => {
       if (sport !== undefined) onOpenGame?.(sport, game);
@@ -73,10 +94,11 @@ export function Data({ makeDataBloc, onOpenGame }: DataProps) {
   const deferredGames = useDeferredValue(state.dataGames);
   const dataGames = deferredGames === state.dataGames ? deferredGames : NO_GAMES;
 
-  const retrySports = () => {
-    setSportsFailed(false);
-    bloc.add(new InitStateDataEvent());
-  };
+  function retry(event: DataEventBase) {
+    if (event instanceof InitStateDataEvent) setSportsFailed(false);
+    bloc.add(event);
+  }
+  const retrySports = () => retry(new InitStateDataEvent());
 
   return (
     <div className="data" data-testid="data">
@@ -105,6 +127,8 @@ export function Data({ makeDataBloc, onOpenGame }: DataProps) {
             loadMore={state.loadMore}
             loadMoreReverse={state.loadMoreReverse}
             failedLoads={failedLoads}
+            shownDay={state.currenDayDate}
+            failedDays={failedDays}
           />
         </div>
       )}
@@ -112,6 +136,8 @@ export function Data({ makeDataBloc, onOpenGame }: DataProps) {
         <div className="data__progress">
           <CircularProgressIndicator color={UIColors.primaryColorCss} label="Loading sports data" />
         </div>
+      ) : state.daysDateList.length > 0 && state.dataGames.length === 0 ? (
+        <p className="data__no-games">{NO_GAMES_ON_DAY_TEXT}</p>
       ) : (
         dataGames.length > 0 && (
           <div className="data__games">

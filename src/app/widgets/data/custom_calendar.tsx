@@ -19,6 +19,10 @@ export interface CustomCalendarProps {
   readonly loadMoreReverse: boolean;
   /** Failed loads so far: after one, a page may be asked for again once the user returns to that end. */
   readonly failedLoads?: number;
+  /** The day whose games are listed; the first day when left out. */
+  readonly shownDay?: DayDate;
+  /** Failed day loads so far: each puts the selection back on the shown day. */
+  readonly failedDays?: number;
 }
 
 export function headingText(day: DayDate): string {
@@ -58,10 +62,15 @@ const WHEEL_LINE_PX = 16;
 
 /** The card with the sport's day strip: heading fixed at creation, footer following taps, paging at both ends. */
 export const CustomCalendar = memo(function CustomCalendar(props: CustomCalendarProps) {
-  const { daysDateList, loadMore } = props;
+  const { daysDateList, loadMore, shownDay, failedDays = 0 } = props;
   const [heading] = useState(() => (daysDateList.length === 0 ? '' : headingText(daysDateList[0])));
-  const [selected, setSelected] = useState<string>(() => String(daysDateList.at(0) ?? ''));
-  const [footer, setFooter] = useState(() => (daysDateList.length === 0 ? '' : footerText(daysDateList[0])));
+  // A tap selects at once; it lasts until the day it asked for is shown or fails, so the strip
+  // never names one day over another day's games.
+  const [tapped, setTapped] = useState<{ day: DayDate; over: DayDate | undefined; failedDays: number } | null>(null);
+  const pending = tapped !== null && tapped.over === shownDay && tapped.failedDays === failedDays ? tapped.day : undefined;
+  const selectedDay = pending ?? shownDay ?? daysDateList.at(0);
+  const selected = String(selectedDay ?? '');
+  const footer = selectedDay === undefined ? '' : footerText(selectedDay);
   const strip = useRef<HTMLDivElement>(null);
   const trailing = useRef<HTMLDivElement>(null);
 
@@ -71,9 +80,9 @@ export const CustomCalendar = memo(function CustomCalendar(props: CustomCalendar
   });
 
   const onDaySelected = useCallback((day: DayDate) => {
-    setSelected(String(day));
-    setFooter(footerText(day));
-    latest.current.onDaySelected(day.getDate());
+    const current = latest.current;
+    setTapped({ day, over: current.shownDay, failedDays: current.failedDays ?? 0 });
+    current.onDaySelected(day.getDate());
   }, []);
 
   // The end: asked when the trailing cell comes into view, and again for each new last day while it stays there.

@@ -176,7 +176,7 @@ describe('DataBloc', () => {
 
   it('tapping a day shows loading first, then that day with its games; tapping it again fetches again', async () => {
     await sut.chooseNba(['2021-04-08', '2021-04-09']);
-    const states = await sut.act(new DataGamesEvent(new Date(2021, 3, 9)), new DataGamesEvent(new Date(2021, 3, 9)));
+    const states = await sut.act(new DataGamesEvent(new Date(2021, 3, 9), NBA), new DataGamesEvent(new Date(2021, 3, 9), NBA));
     expect(states.map((s) => [s.isLoading, s.currenDayDate?.toString(), ids(s.dataGames)[0]])).toEqual([
       [true, '2021-04-08', 'NBA:2021-04-08:1'],
       [false, '2021-04-09', 'NBA:2021-04-09:1'],
@@ -199,6 +199,32 @@ describe('DataBloc', () => {
       [true, [], 'NBA', 'NBA:2021-04-08:1', true],
       [false, ['2021-04-07', '2021-04-10'], 'NHL', 'NHL:2021-04-07:1', true],
     ]);
+  });
+
+  it('drops a day or a page asked on the old strip while a sport change waited in the queue', async () => {
+    await sut.chooseNba(['2021-04-08', '2021-04-09']);
+    sut.days.pages.push(['2021-04-10', '2021-04-11']);
+    const states = await sut.act(
+      new SelectCurrentMembershipSport(NHL),
+      new DataGamesEvent(new Date(2021, 3, 9), NBA),
+      new LoadMoreGamesEvent(NBA),
+      new LoadMoreGamesReverseEvent(NBA),
+    );
+    expect(sut.games.calls).toEqual([
+      ['2021-04-08', 'NBA'],
+      ['2021-04-10', 'NHL'],
+    ]);
+    expect(sut.days.calls).toHaveLength(2);
+    expect(states.at(-1)).toMatchObject({ isLoading: false, currentMembershipSport: NHL });
+    expect([states.at(-1)?.currenDayDate?.toString(), ids(states.at(-1)?.dataGames ?? [])[0]]).toEqual(['2021-04-10', 'NHL:2021-04-10:1']);
+  });
+
+  it('drops a day tapped on a strip that a failed sport change has already taken away', async () => {
+    await sut.chooseNba(['2021-04-08', '2021-04-09']);
+    sut.days.pages.push(new InvalidRequestError('Days not available'));
+    const states = await sut.act(new SelectCurrentMembershipSport(NHL), new DataGamesEvent(new Date(2021, 3, 9), NBA));
+    expect(sut.games.calls).toHaveLength(1);
+    expect(states.at(-1)).toMatchObject({ isLoading: false, daysDateList: [], dataGames: [] });
   });
 
   it('handles events strictly one after another: a second page waits for the first and is anchored on its last day', async () => {
@@ -263,17 +289,34 @@ describe('DataBloc', () => {
       expect(texts(retried.at(-1)?.daysDateList ?? [])).toEqual(['2021-04-09']);
     });
 
-    it('a failed day keeps the previous day and its games, and tapping it again retries', async () => {
+    it('a failed day keeps the day whose games are shown, and its failed event retries it', async () => {
       await sut.chooseNba(['2021-04-08', '2021-04-09']);
       sut.games.failWith = new TypeError('Failed to fetch');
-      const states = await sut.act(new DataGamesEvent(new Date(2021, 3, 9)));
-      expect(states.map((s) => [s.isLoading, s.currenDayDate?.toString(), ids(s.dataGames)[0], s.loadError])).toEqual([
-        [true, '2021-04-08', 'NBA:2021-04-08:1', null],
-        [false, '2021-04-08', 'NBA:2021-04-08:1', 'Failed to fetch'],
+      const tap = new DataGamesEvent(new Date(2021, 3, 9), NBA);
+      const states = await sut.act(tap);
+      expect(states.map((s) => [s.isLoading, s.currenDayDate?.toString(), ids(s.dataGames)[0], s.loadError, s.failedEvent])).toEqual([
+        [true, '2021-04-08', 'NBA:2021-04-08:1', null, null],
+        [false, '2021-04-08', 'NBA:2021-04-08:1', 'Failed to fetch', tap],
       ]);
       sut.games.failWith = null;
-      const retried = await sut.act(new DataGamesEvent(new Date(2021, 3, 9)));
-      expect(retried.at(-1)?.currenDayDate?.toString()).toBe('2021-04-09');
+      const retried = await sut.act(states[1].failedEvent as DataGamesEvent);
+      expect(retried.map((s) => [s.isLoading, s.currenDayDate?.toString(), ids(s.dataGames)[0], s.failedEvent])).toEqual([
+        [true, '2021-04-08', 'NBA:2021-04-08:1', null],
+        [false, '2021-04-09', 'NBA:2021-04-09:1', null],
+      ]);
+    });
+
+    it.each([
+      ['the sports list', () => (sut.sports.answer = new TypeError('Failed to fetch')), () => new InitStateDataEvent()],
+      ['a sport change', () => sut.days.pages.push(refused), () => new SelectCurrentMembershipSport(NHL)],
+      ['a page', () => sut.days.pages.push(refused), () => new LoadMoreGamesEvent(NBA)],
+    ])('a failure of %s hands back the event that asked, to be retried', async (_case, breakIt, event) => {
+      await sut.act(new InitStateDataEvent());
+      await sut.chooseNba(['2021-04-08']);
+      breakIt();
+      const asked = event();
+      const states = await sut.act(asked);
+      expect(states.at(-1)?.failedEvent).toBe(asked);
     });
 
     it.each([

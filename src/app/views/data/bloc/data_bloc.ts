@@ -3,6 +3,7 @@ import type { GetDaysDate } from '@/context/data/days_date/application/get_days_
 import { DayDate } from '@/context/data/days_date/domain/day_date';
 import type { GetDataGames } from '@/context/data/games/application/get_data_games';
 import type { GetMembershipSports } from '@/context/data/membership_sports/application/get_membership_sports';
+import type { MembershipSport } from '@/context/data/membership_sports/domain/membership_sport';
 import type { GetSession } from '@/context/shared/application/get_sessions';
 import { Bloc, type Emit } from '@/app/bloc/bloc';
 import { DataEventBase, DataGamesEvent, InitStateDataEvent, LoadMoreGamesEvent, LoadMoreGamesReverseEvent, SelectCurrentMembershipSport } from './data_event';
@@ -36,8 +37,8 @@ export class DataBloc extends Bloc<DataEventBase, DataInitialState> {
     super(initialState);
     this.clock = useCases.clock ?? (() => new Date());
 
-    this.on(InitStateDataEvent, (_event, emit) =>
-      this.load(emit, async () => {
+    this.on(InitStateDataEvent, (event, emit) =>
+      this.load(emit, event, async () => {
         const session = await this.useCases.getSession.run();
         emit(this.state.copyWith({ session }));
         const membershipSportList = await this.useCases.getMembershipSports.run();
@@ -51,6 +52,7 @@ export class DataBloc extends Bloc<DataEventBase, DataInitialState> {
       const sport = event.sport;
       return this.load(
         emit,
+        event,
         async () => {
           const days = await this.useCases.getDaysDate.run(DayDate.fromDateTime(dayBefore(this.clock())), sport, { reverse: false });
           const first = days.at(0);
@@ -69,32 +71,33 @@ export class DataBloc extends Bloc<DataEventBase, DataInitialState> {
 
     this.on(DataGamesEvent, (event, emit) => {
       const sport = this.state.currentMembershipSport;
-      if (sport === undefined) return;
+      const day = DayDate.fromDateTime(event.date);
+      // A day of a strip that a sport change has since replaced would list one sport's games under another's strip.
+      if (sport === undefined || !sameSport(event.sport, sport) || !this.state.daysDateList.some((listed) => String(listed) === String(day))) return;
       emit(this.state.copyWith({ isLoading: true }));
-      return this.load(emit, async () => {
-        const day = DayDate.fromDateTime(event.date);
+      return this.load(emit, event, async () => {
         const dataGames = await this.useCases.getDataGames.run(day, sport);
         emit(this.state.copyWith({ dataGames, isLoading: false, currenDayDate: day }));
       });
     });
 
-    this.on(LoadMoreGamesEvent, (_event, emit) => {
-      const sport = this.state.currentMembershipSport;
+    this.on(LoadMoreGamesEvent, (event, emit) => {
+      const sport = this.currentStripSport(event.sport);
       const last = this.state.daysDateList.at(-1);
       // A sport change queued before this page may have left no strip to page from.
       if (sport === undefined || last === undefined) return;
-      return this.load(emit, async () => {
+      return this.load(emit, event, async () => {
         const page = await this.useCases.getDaysDate.run(last, sport, { reverse: false });
         // A new list rather than a longer old one, so that a memoised strip sees the change.
         emit(this.state.copyWith({ daysDateList: [...this.state.daysDateList, ...page], loadMore: page.length === DAYS_PAGE_SIZE, isLoading: false }));
       });
     });
 
-    this.on(LoadMoreGamesReverseEvent, (_event, emit) => {
-      const sport = this.state.currentMembershipSport;
+    this.on(LoadMoreGamesReverseEvent, (event, emit) => {
+      const sport = this.currentStripSport(event.sport);
       const first = this.state.daysDateList.at(0);
       if (sport === undefined || first === undefined) return;
-      return this.load(emit, async () => {
+      return this.load(emit, event, async () => {
         // Comes back earliest first (the repository reverses the service's nearest-first order).
         const page = await this.useCases.getDaysDate.run(first, sport, { reverse: true });
         emit(this.state.copyWith({ daysDateList: [...page, ...this.state.daysDateList], loadMoreReverse: page.length === DAYS_PAGE_SIZE, isLoading: false }));
@@ -102,17 +105,27 @@ export class DataBloc extends Bloc<DataEventBase, DataInitialState> {
     });
   }
 
+  /** The current sport, unless the event came from the strip of another one. */
+  private currentStripSport(eventSport: MembershipSport | undefined): MembershipSport | undefined {
+    const sport = this.state.currentMembershipSport;
+    return sport !== undefined && (eventSport === undefined || sameSport(eventSport, sport)) ? sport : undefined;
+  }
+
   /**
    * Runs one load and ends it in every case: a failure stops the spinner, keeps what was shown
-   * (plus `onFailure`), and is reported once through the state's `loadError`.
+   * (plus `onFailure`), and is reported once through the state's `loadError`, with the event to retry.
    */
-  private async load(emit: Emit<DataInitialState>, work: () => Promise<void>, onFailure: DataInitialStateChanges = {}): Promise<void> {
+  private async load(emit: Emit<DataInitialState>, event: DataEventBase, work: () => Promise<void>, onFailure: DataInitialStateChanges = {}): Promise<void> {
     try {
       await work();
     } catch (error) {
       const loadError = failureText(error);
       console.log(`Sports data could not be loaded: ${loadError}`);
-      emit(this.state.copyWith({ ...onFailure, isLoading: false, loadError }));
+      emit(this.state.copyWith({ ...onFailure, isLoading: false, loadError, failedEvent: event }));
     }
   }
+}
+
+function sameSport(a: MembershipSport, b: MembershipSport): boolean {
+  return a.id === b.id && a.name === b.name;
 }

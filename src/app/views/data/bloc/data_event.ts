@@ -12,15 +12,29 @@ export class SelectCurrentMembershipSport extends DataEventBase {
   }
 }
 
-/** A day was tapped in the strip; `date` is its local midnight. */
+/**
+ * A day was tapped in the strip; `date` is its local midnight, `sport` the sport of that strip.
+ * A sport change queued before it may have replaced the strip: then it is dropped.
+ */
 export class DataGamesEvent extends DataEventBase {
-  constructor(readonly date: Date) {
+  constructor(
+    readonly date: Date,
+    readonly sport: MembershipSport,
+  ) {
     super();
   }
 }
 
-/** The strip wants the page of days after its last day. */
-export class LoadMoreGamesEvent extends DataEventBase {}
+/** The strip of `sport` (the current one when left out) wants the page of days after its last day. */
+export class LoadMoreGamesEvent extends DataEventBase {
+  constructor(readonly sport?: MembershipSport) {
+    super();
+  }
+}
 
-/** The strip wants the page of days before its first day. */
-export class LoadMoreGamesReverseEvent extends DataEventBase {}
+/** The strip of `sport` (the current one when left out) wants the page of days before its first day. */
+export class LoadMoreGamesReverseEvent extends DataEventBase {
+  constructor(readonly sport?: MembershipSport) {
+    super();
+  }
+}

@@ -1,4 +1,5 @@
 import type { DayDate } from '@/context/data/days_date/domain/day_date';
+import type { DataEventBase } from './data_event';
 import type { DataGame } from '@/context/data/games/domain/data_game';
 import type { MembershipSport } from '@/context/data/membership_sports/domain/membership_sport';
 import { Session } from '@/context/shared/domain/session';
@@ -19,11 +20,14 @@ export interface DataInitialStateFields {
   currenDayDate: DayDate | undefined;
   /** Set only on the state that ends a failed load, so the screen says so once. */
   loadError: string | null;
+  /** With `loadError`: the event whose request failed, to be added again for a retry. */
+  failedEvent: DataEventBase | null;
 }
 
-/** Omitted or null values keep the current ones; `loadError` is never carried over. */
-export type DataInitialStateChanges = { [K in keyof Omit<DataInitialStateFields, 'loadError'>]?: DataInitialStateFields[K] | null } & {
+/** Omitted or null values keep the current ones; `loadError` and `failedEvent` are never carried over. */
+export type DataInitialStateChanges = { [K in keyof Omit<DataInitialStateFields, 'loadError' | 'failedEvent'>]?: DataInitialStateFields[K] | null } & {
   loadError?: string | null;
+  failedEvent?: DataEventBase | null;
 };
 
 /** Compared by identity: every emitted state is a new object. */
@@ -38,6 +42,7 @@ export class DataInitialState implements Readonly<DataInitialStateFields> {
   readonly currentMembershipSport: MembershipSport | undefined;
   readonly currenDayDate: DayDate | undefined;
   readonly loadError: string | null;
+  readonly failedEvent: DataEventBase | null;
 
   constructor(fields: Partial<DataInitialStateFields> = {}) {
     this.session = fields.session ?? Session.empty();
@@ -50,6 +55,7 @@ export class DataInitialState implements Readonly<DataInitialStateFields> {
     this.currentMembershipSport = fields.currentMembershipSport;
     this.currenDayDate = fields.currenDayDate;
     this.loadError = fields.loadError ?? null;
+    this.failedEvent = fields.failedEvent ?? null;
   }
 
   copyWith(changes: DataInitialStateChanges): DataInitialState {
@@ -64,6 +70,7 @@ export class DataInitialState implements Readonly<DataInitialStateFields> {
       currentMembershipSport: changes.currentMembershipSport ?? this.currentMembershipSport,
       currenDayDate: changes.currenDayDate ?? this.currenDayDate,
       loadError: changes.loadError ?? null,
+      failedEvent: changes.failedEvent ?? null,
     });
   }
 }
