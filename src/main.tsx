@@ -6,7 +6,7 @@ import './app/theme/theme.css';
 import { failureText } from './base/failure_text';
 import { BuildSettings } from './app/config/build_settings';
 import { Configuration } from './app/config/configuration';
-import { AppServicesContext, type AppServices } from './app/layout/app_services';
+import type { AppServices, ShellProps } from './app/layout/app_services';
 import { preloadable } from './app/layout/preloadable';
 import { RoutePaths } from './app/layout/route_paths';
 import { ShellShownContext } from './app/layout/shell_shown';
@@ -19,7 +19,7 @@ import { createPlatformServices } from './platform/create_platform';
 import { registerServiceWorker } from './platform/web/service_worker_registration';
 
 // The first chunk holds only what the splash needs; the UI toolkit and the shells load while it shows.
-function loadAppRoutes(isIos: boolean): Promise<ComponentType> {
+function loadAppRoutes(isIos: boolean): Promise<ComponentType<ShellProps>> {
   return import('./app/layout/app_routes').then((module) => {
     module.setupToolkit(isIos);
     return module.AppRoutes;
@@ -27,7 +27,7 @@ function loadAppRoutes(isIos: boolean): Promise<ComponentType> {
 }
 
 /** The application root: the splash as home view, then the named routes "MainLayout" and "HomeLayout". */
-export function MyApp({ services, AppRoutes }: { readonly services: AppServices; readonly AppRoutes: ComponentType }) {
+export function MyApp({ services, AppRoutes }: { readonly services: AppServices; readonly AppRoutes: ComponentType<ShellProps> }) {
   const [splashDone, setSplashDone] = useState(false);
   // The splash stays on top until the first shell has drawn itself.
   const [shellShown, setShellShown] = useState(false);
@@ -40,24 +40,22 @@ export function MyApp({ services, AppRoutes }: { readonly services: AppServices;
   }, [services]);
 
   return (
-    <AppServicesContext.Provider value={services}>
-      <ShellShownContext.Provider value={tellShellShown}>
-        {splashDone && (
-          <Suspense fallback={null}>
-            <AppRoutes />
-          </Suspense>
-        )}
-        {!shellShown && (
-          <Splash
-            onDone={() => {
-              // Replaces every earlier route: back cannot return to the splash.
-              window.history.replaceState(null, '', RoutePaths.MainLayout);
-              setSplashDone(true);
-            }}
-          />
-        )}
-      </ShellShownContext.Provider>
-    </AppServicesContext.Provider>
+    <ShellShownContext.Provider value={tellShellShown}>
+      {splashDone && (
+        <Suspense fallback={null}>
+          <AppRoutes services={services} />
+        </Suspense>
+      )}
+      {!shellShown && (
+        <Splash
+          onDone={() => {
+            // Replaces every earlier route: back cannot return to the splash.
+            window.history.replaceState(null, '', RoutePaths.MainLayout);
+            setSplashDone(true);
+          }}
+        />
+      )}
+    </ShellShownContext.Provider>
   );
 }
 

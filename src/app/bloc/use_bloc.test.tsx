@@ -12,10 +12,14 @@ class Show {
 
 class Counter extends Bloc<Show, string> {
   static created = 0;
+  readonly handled: string[] = [];
   constructor() {
     super('initial');
     Counter.created++;
-    this.on(Show, (event, emit) => emit(event.text));
+    this.on(Show, (event, emit) => {
+      this.handled.push(event.text);
+      emit(event.text);
+    });
   }
   emitNow(text: string): void {
     this.add(new Show(text));
@@ -26,14 +30,14 @@ class Counter extends Bloc<Show, string> {
   }
 }
 
-function Screen(props: { onBloc: (bloc: Counter) => void; seen: string[]; startWith?: string }) {
+function Screen(props: { onBloc: (bloc: Counter) => void; seen: string[]; emitInCreate?: string; start?: Show | ((bloc: Counter) => void) }) {
   const [bloc, state] = useBloc(
     () => {
       const created = new Counter();
-      if (props.startWith !== undefined) created.emitSoon(props.startWith);
+      if (props.emitInCreate !== undefined) created.emitSoon(props.emitInCreate);
       return created;
     },
-    (emitted) => props.seen.push(emitted),
+    { onState: (emitted) => props.seen.push(emitted), start: props.start },
   );
   props.onBloc(bloc);
   return <p>{state}</p>;
@@ -96,7 +100,7 @@ describe('useBloc', () => {
     const root = createRoot(host);
     const seen: string[] = [];
     try {
-      root.render(<Screen onBloc={() => undefined} seen={seen} startWith="early" />);
+      root.render(<Screen onBloc={() => undefined} seen={seen} emitInCreate="early" />);
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(host.textContent).toBe('early');
       expect(seen).toEqual(['early']);
@@ -104,5 +108,29 @@ describe('useBloc', () => {
       root.unmount();
       actEnvironment.IS_REACT_ACT_ENVIRONMENT = saved;
     }
+  });
+
+  describe('adds the first event once, after the screen listens, even through the double mount of StrictMode', () => {
+    it.each([
+      ['an event', new Show('first')],
+      ['a start function', (bloc: Counter) => bloc.emitNow('first')],
+    ])('given as %s', async (_form, start) => {
+      Counter.created = 0;
+      const blocs = new Set<Counter>();
+      const seen: string[] = [];
+      const view = render(
+        <StrictMode>
+          <Screen onBloc={(bloc) => blocs.add(bloc)} seen={seen} start={start} />
+        </StrictMode>,
+      );
+      const rendered = [...blocs].at(-1) as Counter;
+      await act(() => rendered.idle());
+      expect(rendered.handled).toEqual(['first']);
+      expect(seen).toEqual(['first']);
+      expect(view.container.textContent).toBe('first');
+      // The machine StrictMode's extra render made and threw away was never started.
+      expect([...blocs].flatMap((bloc) => bloc.handled)).toEqual(['first']);
+      view.unmount();
+    });
   });
 });

@@ -3,6 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Suspense, type ComponentType } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { ScreenLoading } from '../widgets/common/screen_loading';
+import type { AppServices, ShellProps } from './app_services';
 import { preloadable } from './preloadable';
 import { RoutePaths } from './route_paths';
 
@@ -28,24 +29,24 @@ export function preloadFirstScreens(): Promise<unknown> {
 }
 
 /** The router needs its page element at once; the lazy body fills it when its chunk arrives. */
-function lazyPage(Body: ComponentType) {
+function lazyPage(Body: ComponentType<ShellProps>, services: AppServices) {
   return (
     <IonPage>
       <Suspense fallback={<ScreenLoading />}>
-        <Body />
+        <Body services={services} />
       </Suspense>
     </IonPage>
   );
 }
 
 /** The named routes "MainLayout" and "HomeLayout"; the splash has already replaced itself by the first. */
-export function AppRoutes() {
+export function AppRoutes({ services }: ShellProps) {
   return (
     <IonApp>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <IonRouterOutlet animated={false}>
-          <Route path={RoutePaths.MainLayout} element={lazyPage(mainLayout.Component)} />
-          <Route path={RoutePaths.HomeLayout} element={lazyPage(homeLayout.Component)} />
+          <Route path={RoutePaths.MainLayout} element={lazyPage(mainLayout.Component, services)} />
+          <Route path={RoutePaths.HomeLayout} element={lazyPage(homeLayout.Component, services)} />
           <Route path="*" element={<Navigate to={RoutePaths.MainLayout} replace />} />
         </IonRouterOutlet>
       </IonReactRouter>

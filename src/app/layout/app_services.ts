@@ -1,4 +1,3 @@
-import { createContext, useContext } from 'react';
 import type { GetInformation } from '../../context/recommendations/information/application/get_information';
 import type { DeleteSession } from '../../context/shared/application/delete_session';
 import type { FirebaseCloudMessagingService } from '../../context/shared/infrastructure/notifications/firebase_cloud_messaging_sevice';
@@ -14,8 +13,9 @@ import type { HideStakesUseCases } from '../widgets/account/hide_stakes_switch';
 import type { InitialState as PicksInitialState } from '../views/picks/bloc/picks_state';
 
 /**
- * What the screens take from the entry point, which builds it once: a factory per state machine,
- * the use cases a screen calls without a machine, and the device.
+ * What the shells take from the entry point, which builds it once: a factory per state machine,
+ * the use cases a screen calls without a machine, and the device. The shells hand each screen
+ * its own part as props.
  */
 export interface AppServices {
   readonly device: Device;
@@ -34,10 +34,6 @@ export interface AppServices {
   readonly pushService: FirebaseCloudMessagingService;
 }
 
-export const AppServicesContext = createContext<AppServices | null>(null);
-
-export function useAppServices(): AppServices {
-  const services = useContext(AppServicesContext);
-  if (services === null) throw new Error('AppServicesContext has no provider');
-  return services;
+export interface ShellProps {
+  readonly services: AppServices;
 }

@@ -6,7 +6,7 @@ import { failureText } from '../../base/failure_text';
 import { Configuration } from '../config/configuration';
 import { KelpoAppBarTheme } from '../widgets/shell/app_bar';
 import { KelpoDrawerItemsName, type KelpoDrawerItemProps } from '../widgets/shell/kelpo_drawer';
-import { useAppServices } from './app_services';
+import type { ShellProps } from './app_services';
 import { preloadable } from './preloadable';
 import { PushedPage } from './pushed_page';
 import { showExitConfirmation } from './exit_confirmation';
@@ -31,8 +31,8 @@ const START_UP_DELAY_MS = 100;
 const REFRESH_DELAY_MS = 1000;
 
 /** The signed-in shell: the enabled services in one content area, pull-to-refresh for the picks, and logout. */
-export function HomeLayout() {
-  const { device, deleteSession, pushService, makeProfileBloc, makeDataBloc, hideStakes, makeAnalyzeBloc } = useAppServices();
+export function HomeLayout({ services }: ShellProps) {
+  const { device, deleteSession, pushService, makePicksBloc, makeProfileBloc, makeDataBloc, hideStakes, makeAnalyzeBloc } = services;
   const drawer = useRef<HTMLIonMenuElement>(null);
   const [container, setContainerView] = useState<ReactNode>(null);
   const [appBarTheme, setAppBarTheme] = useState(KelpoAppBarTheme.DARK);
@@ -78,7 +78,8 @@ export function HomeLayout() {
     if (Configuration.hasService('PICKS')) {
       items.push({
         label: KelpoDrawerItemsName.PICKS,
-        onTap: () => show(KelpoAppBarTheme.DARK, false, (key) => <Picks key={key} reloadPicks={reloadPicks} onSignInAgain={logout} />),
+        onTap: () =>
+          show(KelpoAppBarTheme.DARK, false, (key) => <Picks key={key} makePicksBloc={makePicksBloc} reloadPicks={reloadPicks} onSignInAgain={logout} />),
       });
     }
     if (Configuration.hasService('DATA')) {
@@ -106,9 +107,12 @@ export function HomeLayout() {
   useEffect(() => {
     pushService.saveToken();
     // The picks are the first content, whether or not "PICKS" is an enabled service.
-    const timer = setTimeout(() => setContainer(<Picks key={0} reloadPicks={reloadPicks} onSignInAgain={logout} />), START_UP_DELAY_MS);
+    const timer = setTimeout(
+      () => setContainer(<Picks key={0} makePicksBloc={makePicksBloc} reloadPicks={reloadPicks} onSignInAgain={logout} />),
+      START_UP_DELAY_MS,
+    );
     return () => clearTimeout(timer);
-  }, [logout, pushService, reloadPicks, setContainer]);
+  }, [logout, makePicksBloc, pushService, reloadPicks, setContainer]);
 
   const latestPresentAlert = useLatest(presentAlert);
   useEffect(

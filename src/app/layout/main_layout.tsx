@@ -3,7 +3,7 @@ import { lazy, useCallback, useEffect, useMemo, useRef, useState, type ReactNode
 import { DialogNewVersion } from '../utils/dialog_new_version';
 import { KelpoAppBarTheme } from '../widgets/shell/app_bar';
 import { KelpoDrawerItemsName, type KelpoDrawerItemProps } from '../widgets/shell/kelpo_drawer';
-import { useAppServices } from './app_services';
+import type { AppServices, ShellProps } from './app_services';
 import { preloadable } from './preloadable';
 import { useRouteStart } from './routes';
 import { showExitConfirmation } from './exit_confirmation';
@@ -30,13 +30,13 @@ const DRAWER_ORDER = [KelpoDrawerItemsName.INFO, KelpoDrawerItemsName.RECOVERY, 
 export type SetContainer = (item: KelpoDrawerItemsName, add?: boolean) => void;
 
 /** The signed-out shell: login, sign-up, password recovery and the privacy notice in one content area, with a back history. */
-export function MainLayout() {
+export function MainLayout({ services }: ShellProps) {
   // A replace-all navigation to this shell while it is shown gives a new shell, from its start.
-  return <MainLayoutShell key={useRouteStart('MainLayout')} />;
+  return <MainLayoutShell key={useRouteStart('MainLayout')} services={services} />;
 }
 
-function MainLayoutShell() {
-  const { device } = useAppServices();
+function MainLayoutShell({ services }: ShellProps) {
+  const { device } = services;
   const drawer = useRef<HTMLIonMenuElement>(null);
   const history = useRef<KelpoDrawerItemsName[]>([KelpoDrawerItemsName.LOGIN]);
   const [historyLength, setHistoryLength] = useState(1);
@@ -49,14 +49,17 @@ function MainLayoutShell() {
   const [busy, setBusy] = useState(false);
   const busyNow = useLatest(busy);
 
-  const _setContainer: SetContainer = useCallback((item, add = true) => {
-    if (add) history.current = [...history.current, item];
-    setHistoryLength(history.current.length);
-    views.current += 1;
-    setBusy(false);
-    setContainer(viewFor(item, _setContainer, setBusy, views.current));
-    drawer.current?.close().catch((error: unknown) => console.log(`The drawer could not be closed: ${failureText(error)}`));
-  }, []);
+  const _setContainer: SetContainer = useCallback(
+    (item, add = true) => {
+      if (add) history.current = [...history.current, item];
+      setHistoryLength(history.current.length);
+      views.current += 1;
+      setBusy(false);
+      setContainer(viewFor(item, services, _setContainer, setBusy, views.current));
+      drawer.current?.close().catch((error: unknown) => console.log(`The drawer could not be closed: ${failureText(error)}`));
+    },
+    [services],
+  );
 
   const onBack = useCallback(() => {
     console.log('Back button');
@@ -116,27 +119,17 @@ function MainLayoutShell() {
   );
 }
 
-function viewFor(item: KelpoDrawerItemsName, setContainer: SetContainer, setBusy: (busy: boolean) => void, key: number): ReactNode {
+function viewFor(item: KelpoDrawerItemsName, services: AppServices, setContainer: SetContainer, setBusy: (busy: boolean) => void, key: number): ReactNode {
   switch (item) {
     case KelpoDrawerItemsName.INFO:
-      return <Information key={key} />;
+      return <Information key={key} getInformation={services.getInformation} />;
     case KelpoDrawerItemsName.LOGIN:
-      return <Login key={key} setContainer={setContainer} onBusyChange={setBusy} />;
+      return <Login key={key} makeLoginBloc={services.makeLoginBloc} setContainer={setContainer} onBusyChange={setBusy} />;
     case KelpoDrawerItemsName.RECOVERY:
-      return <RecoverPasswordView key={key} onBusyChange={setBusy} />;
+      return <RecoverPassword key={key} makeRecoverPasswordBloc={services.makeRecoverPasswordBloc} onBusyChange={setBusy} />;
     case KelpoDrawerItemsName.SIGN_UP:
-      return <SignUpView key={key} setContainer={setContainer} onBusyChange={setBusy} />;
+      return <SignUp key={key} makeSignUpBloc={services.makeSignUpBloc} setContainer={setContainer} onBusyChange={setBusy} />;
     default:
       return <div key={key} className="kelpo-shell__empty" data-testid={`empty-${item}`} />;
   }
-}
-
-function SignUpView({ setContainer, onBusyChange }: { readonly setContainer: SetContainer; readonly onBusyChange: (busy: boolean) => void }) {
-  const { makeSignUpBloc } = useAppServices();
-  return <SignUp makeSignUpBloc={makeSignUpBloc} setContainer={setContainer} onBusyChange={onBusyChange} />;
-}
-
-function RecoverPasswordView({ onBusyChange }: { readonly onBusyChange: (busy: boolean) => void }) {
-  const { makeRecoverPasswordBloc } = useAppServices();
-  return <RecoverPassword makeRecoverPasswordBloc={makeRecoverPasswordBloc} onBusyChange={onBusyChange} />;
 }

@@ -69,15 +69,7 @@ export function Analyze({ sport, dataGame, makeAnalyzeBloc, onClose }: AnalyzePr
     }
   };
 
-  const [bloc] = useBloc(makeAnalyzeBloc, onState);
-  // From an effect, not while drawing: a first drawing that React throws away (the page's code
-  // still arriving) would otherwise leave a second machine loading the same game.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(new InitAnalyzeEvent(sport, dataGame));
-  }, [bloc, sport, dataGame]);
+  const [bloc] = useBloc(makeAnalyzeBloc, { onState, start: new InitAnalyzeEvent(sport, dataGame) });
   const state = bloc.current;
   const { toAnalyze } = state;
 

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useState } from 'react';
 import type { DataGame } from '@/context/data/games/domain/data_game';
 import type { MembershipSport } from '@/context/data/membership_sports/domain/membership_sport';
 import { useBloc } from '../../bloc/use_bloc';
@@ -62,15 +62,7 @@ export function Data({ makeDataBloc, onOpenGame }: DataProps) {
     });
   };
 
-  const [bloc, state] = useBloc(makeDataBloc, onState);
-  // From an effect, not while drawing: a first drawing that React throws away would otherwise
-  // leave a second machine loading the sports.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.add(new InitStateDataEvent());
-  }, [bloc]);
+  const [bloc, state] = useBloc(makeDataBloc, { onState, start: new InitStateDataEvent() });
 
   const sport = state.currentMembershipSport;
   const onSport = useCallback((chosen: MembershipSport) => bloc.add(new SelectCurrentMembershipSport(chosen)), [bloc]);

@@ -2,8 +2,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GetInformation } from '@/context/recommendations/information/application/get_information';
-import { testAppServices } from '@/testing/app_services_fixture';
-import { AppServicesContext } from '../../layout/app_services';
 import { Information, NOTICE_LOAD_FAILED, sanitizeNotice } from './information';
 
 function parse(html: string): HTMLElement {
@@ -78,11 +76,7 @@ describe('the privacy notice screen', () => {
   function renderNotice(answers: string[]) {
     const repository = { getInformation: vi.fn(() => Promise.resolve(answers.shift() ?? '')) };
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    render(
-      <AppServicesContext.Provider value={testAppServices({ getInformation: new GetInformation(repository) })}>
-        <Information />
-      </AppServicesContext.Provider>,
-    );
+    render(<Information getInformation={new GetInformation(repository)} />);
     return repository;
   }
 

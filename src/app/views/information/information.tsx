@@ -2,11 +2,11 @@ import DOMPurify from 'dompurify';
 import { useEffect, useMemo, useState } from 'react';
 import { Configuration } from '../../config/configuration';
 import { UIColors } from '../../config/ui_colors';
-import { useAppServices } from '../../layout/app_services';
 import { LoadFailure } from '../../widgets/common/load_failure';
 import { CircularProgressIndicator } from '../../widgets/common/circular_progress_indicator';
 import './information.css';
 import { failureText } from '@/base/failure_text';
+import type { GetInformation } from '@/context/recommendations/information/application/get_information';
 
 const NOTICE_RULES = {
   USE_PROFILES: { html: true },
@@ -72,8 +72,7 @@ export const NOTICE_LOAD_FAILED = 'The privacy notice could not be loaded.';
 type NoticeLoad = { readonly state: 'loading' } | { readonly state: 'failed' } | { readonly state: 'loaded'; readonly html: string };
 
 /** The service's privacy notice, fetched each time the screen opens. */
-export function Information() {
-  const { getInformation } = useAppServices();
+export function Information({ getInformation }: { readonly getInformation: GetInformation }) {
   const [load, setLoad] = useState<NoticeLoad>({ state: 'loading' });
   // Each "Try again" sends the request anew.
   const [attempt, setAttempt] = useState(0);

@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { useBloc } from '../../bloc/use_bloc';
 import { AssetsDir } from '../../config/assets_dir';
 import { Configuration } from '../../config/configuration';
-import { useAppServices } from '../../layout/app_services';
 import { useReplaceAllRoutes } from '../../layout/routes';
 import { useLatest } from '../../layout/use_latest';
 import { BiometricsLoginButton } from '../../widgets/form/biometric_login_button';
@@ -16,10 +15,12 @@ import { mTextFormField } from '../../widgets/form/m_text_form_field';
 import { useSingleSubmit } from '../../widgets/form/use_single_submit';
 import { useTextEditingController } from '../../widgets/form/use_text_editing_controller';
 import { CanCheckBiometricsEvent, DoLoginEvent, GetSessionParamsEvent, SaveCredentialsEvent, ViewPasswordEvent } from './bloc/login_events';
+import type { LoginBloc } from './bloc/login_block';
 import { Error as LoginError, LoginStore, SignInState, type BaseLoginState } from './bloc/login_state';
 import './login.css';
 
 export interface LoginProps {
+  readonly makeLoginBloc: () => LoginBloc;
   /** The signed-out shell's content switch. */
   readonly setContainer: (item: KelpoDrawerItemsName) => void;
   /** Told when a login request starts and ends: the shell takes no input meanwhile. */
@@ -29,8 +30,7 @@ export interface LoginProps {
 const SNACK_BAR_MS = 4000;
 
 /** The signed-out shell's first content: e-mail and password, saved credentials, biometric sign-in. */
-export function Login({ setContainer, onBusyChange }: LoginProps) {
-  const { makeLoginBloc } = useAppServices();
+export function Login({ makeLoginBloc, setContainer, onBusyChange }: LoginProps) {
   const showSnackBar = useSnackBar();
   const replaceAll = useReplaceAllRoutes();
   const [packageInfo] = useState(() => Configuration.packageInfo);
@@ -48,11 +48,7 @@ export function Login({ setContainer, onBusyChange }: LoginProps) {
     }
   };
 
-  const [_loginBloc] = useBloc(() => {
-    const bloc = makeLoginBloc();
-    bloc.add(new CanCheckBiometricsEvent());
-    return bloc;
-  }, onState);
+  const [_loginBloc] = useBloc(makeLoginBloc, { onState, start: new CanCheckBiometricsEvent() });
   // SignInState and Error redraw the form from the last store.
   const store = _loginBloc.store;
   const busy = useLatest(onBusyChange);

@@ -3,19 +3,17 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceConfig } from '../../config/device_config';
 import { dictionary } from '../../config/dictionarys/dictionary';
-import { AppServicesContext } from '../../layout/app_services';
 import { GetNewRecommendations } from '@/context/recommendations/recommendations/application/get_new_recommendations';
 import { RecomendationHTTPRepository } from '@/context/recommendations/recommendations/infrastructure/API/recomendation_http_repository';
 import { GetSession } from '@/context/shared/application/get_sessions';
 import { Session } from '@/context/shared/domain/session';
 import { InMemorySession } from '@/context/shared/infrastructure/persistence/in_memory_session';
-import { FakeDevice, jsonResponse, MemoryKeyValueStore, type FakeHttpClient } from '@/platform/testing/test_platform';
+import { jsonResponse, MemoryKeyValueStore, type FakeHttpClient } from '@/platform/testing/test_platform';
 import { GetHideStakes } from '@/context/recommendations/stake_settings/application/get_hide_stakes';
 import { GetStakeSettings } from '@/context/recommendations/stake_settings/application/get_stake_settings';
 import { SaveStakeSettings } from '@/context/recommendations/stake_settings/application/save_stake_settings';
 import { PreferencesStakeSettingsRepository } from '@/context/recommendations/stake_settings/infrastructure/persistence/preferences_stake_settings_repository';
 import { Configuration } from '../../config/configuration';
-import { testAppServices } from '@/testing/app_services_fixture';
 import { pick as basePick } from '@/testing/pick_fixture';
 import { testServiceClient } from '@/testing/service_client_fixture';
 import { testSession } from '@/testing/session_fixture';
@@ -47,16 +45,8 @@ function makeSut(session: Session, settings = new MemoryKeyValueStore()) {
     saveStakeSettings: new SaveStakeSettings(stakeSettings),
     getHideStakes: new GetHideStakes(stakeSettings),
   };
-  const services = testAppServices({
-    device: new FakeDevice(),
-    makePicksBloc: (initialState) => new PicksBloc(useCases, initialState),
-  });
-  const renderPicks = (props: PicksProps = {}) =>
-    render(
-      <AppServicesContext.Provider value={services}>
-        <Picks {...props} />
-      </AppServicesContext.Provider>,
-    );
+  const makePicksBloc: PicksProps['makePicksBloc'] = (initialState) => new PicksBloc(useCases, initialState);
+  const renderPicks = (props: Partial<PicksProps> = {}) => render(<Picks makePicksBloc={makePicksBloc} {...props} />);
   return { renderPicks, http, settings };
 }
 
@@ -64,7 +54,7 @@ const stakes = () => screen.queryAllByText(/^\$/).map((element) => element.textC
 const bars = (container: HTMLElement) => [...container.querySelectorAll('.picks__bar')].map((bar) => bar.textContent);
 
 describe('the Picks screen', () => {
-  let renderPicks: (props?: PicksProps) => ReturnType<typeof render>;
+  let renderPicks: (props?: Partial<PicksProps>) => ReturnType<typeof render>;
   let http: FakeHttpClient;
 
   beforeEach(() => {

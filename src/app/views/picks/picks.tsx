@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } fr
 import { Session } from '@/context/shared/domain/session';
 import { useBloc } from '../../bloc/use_bloc';
 import { UIColors } from '../../config/ui_colors';
-import { useAppServices } from '../../layout/app_services';
 import { Calendar } from '../../widgets/picks/calendar';
 import { bankrollTextOf, parseBankrollText } from '@/context/recommendations/recommendations/domain/money_text';
 import { currencyInputFormatter } from '../../widgets/form/currency_input_formatter';
@@ -15,10 +14,12 @@ import { ProfileCard } from '../../widgets/common/profile_card';
 import { useTextEditingController } from '../../widgets/form/use_text_editing_controller';
 import { ChangeBankrollEvent, ChangeRiskEvent, GetRecommendationsEvent, InitStateEvent, IsKelpoRecommendationsSelectedEvent } from './bloc/picks_event';
 import { InitialState } from './bloc/picks_state';
+import type { PicksBloc } from './bloc/picks_bloc';
 import { PicksContent } from './picks_content';
 import './picks.css';
 
 export interface PicksProps {
+  readonly makePicksBloc: (initialState: InitialState) => PicksBloc;
   /** The shell keeps the reload operation and calls it on pull-to-refresh. */
   reloadPicks?: (reload: () => void) => void;
   /** The service refused the session's token: the shell signs the user out to the login. */
@@ -37,16 +38,14 @@ function hideKeyboard(): void {
 const CONTROLS = 'input, textarea, select, button, a, [role="button"], [role="radio"], ion-input, ion-button';
 
 /** The day's picks by sport and bet type, with the stake calculator and the date strip. */
-export function Picks({ reloadPicks, onSignInAgain }: PicksProps) {
-  const { makePicksBloc } = useAppServices();
+export function Picks({ makePicksBloc, reloadPicks, onSignInAgain }: PicksProps) {
   const _initialState = useRef<InitialState | null>(null);
   const bankrollController = useTextEditingController();
   // The risk profile the user left last time; the selector starts there once it is known.
   const [restoredRisk, setRestoredRisk] = useState<number | null>(null);
   const restoreChecked = useRef(false);
-  const [bloc, state] = useBloc(
-    () => makePicksBloc(new InitialState({ session: Session.empty(), currentDate: new Date() })),
-    (emitted) => {
+  const [bloc, state] = useBloc(() => makePicksBloc(new InitialState({ session: Session.empty(), currentDate: new Date() })), {
+    onState: (emitted) => {
       _initialState.current = emitted;
       // The state that brings the session also brings what this user confirmed before, if anything.
       if (restoreChecked.current || emitted.session.id === '') return;
@@ -55,15 +54,12 @@ export function Picks({ reloadPicks, onSignInAgain }: PicksProps) {
       bankrollController.text = bankrollTextOf(emitted.bankroll);
       setRestoredRisk(emitted.risk);
     },
-  );
+    start: new InitStateEvent(),
+  });
 
-  const started = useRef(false);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
     const _reloadpicks = () => bloc.add(new GetRecommendationsEvent((_initialState.current ?? bloc.state).currentDate));
     reloadPicks?.(_reloadpicks);
-    bloc.add(new InitStateEvent());
   }, [bloc, reloadPicks]);
 
   const onDaySelected = useCallback((day: Date) => bloc.add(new GetRecommendationsEvent(day)), [bloc]);

@@ -69,11 +69,7 @@ export function Profile({ makeProfileBloc, hideStakes }: ProfileProps) {
     }
   };
 
-  const [bloc] = useBloc(() => {
-    const created = makeProfileBloc();
-    created.add(new UpdateSessionEvent());
-    return created;
-  }, onState);
+  const [bloc] = useBloc(makeProfileBloc, { onState, start: new UpdateSessionEvent() });
   // Success and Error leave the view drawn from the last working state.
   const { session, chooseProfileImage, loading } = bloc.current;
 

@@ -93,7 +93,7 @@ export function RecoverPassword({ makeRecoverPasswordBloc, onBusyChange }: Recov
     }
   };
 
-  const [bloc] = useBloc(makeRecoverPasswordBloc, onState);
+  const [bloc] = useBloc(makeRecoverPasswordBloc, { onState });
   const { isLoading } = bloc.current;
   const busy = useLatest(onBusyChange);
   useEffect(() => {

@@ -73,11 +73,7 @@ export function SignUp({ makeSignUpBloc, setContainer, onBusyChange }: SignUpPro
     }
   };
 
-  const [bloc] = useBloc(makeSignUpBloc, onState);
-  // Sent once the view listens: the machine answers it at once, before a listener added later would hear.
-  useEffect(() => {
-    bloc.add(new RecoveryStaticParamsEvent());
-  }, [bloc]);
+  const [bloc] = useBloc(makeSignUpBloc, { onState, start: new RecoveryStaticParamsEvent() });
   // Announcements leave the drawing as the last working state left it.
   const { isLoading, isPrivacyNoticeAccepted } = bloc.current;
   const busy = useLatest(onBusyChange);
