@@ -153,6 +153,38 @@ describe('registration', () => {
   });
 });
 
+describe('control characters in a password', () => {
+  // The hash would drop trailing NULs: "Demo1234\0" must not open the account of "Demo1234".
+  const forms: ReadonlyArray<[string, string, (password: string) => Promise<Record<string, string>>]> = [
+    ['sign-in', '/login', (password) => Promise.resolve({ email: DEMO_ACCOUNT.email, password })],
+    ['sign-up', '/register', (password) => Promise.resolve({ ...SECOND_USER, password })],
+    [
+      'reset',
+      '/valid-pwd',
+      async (password) => {
+        await postForm(running.service, '/pwd-lost', { username: DEMO_ACCOUNT.email });
+        return { username: DEMO_ACCOUNT.email, code: running.service.outbox[0].code, password };
+      },
+    ],
+  ];
+
+  it.each(forms)('are refused at %s with 400 and a message', async (_case, path, form) => {
+    for (const [password, label] of [
+      [`${DEMO_ACCOUNT.password}\0`, 'NUL'],
+      [`${DEMO_ACCOUNT.password}\0\0\0`, 'NULs'],
+      ['Demo\t1234', 'tab'],
+      ['Demo1234\x7f', 'DEL'],
+    ]) {
+      const answer = await postForm(running.service, path, await form(password));
+      expect(answer.status, label).toBe(400);
+      expect(answer.body.message, label).toMatch(/password cannot hold control characters$/);
+    }
+    // Nothing was changed: the demo password still opens the account, and no account was made.
+    expect((await signIn(running.service)).id).toBe('1');
+    expect((await postForm(running.service, '/login', { email: SECOND_USER.email, password: SECOND_USER.password })).status).toBe(401);
+  });
+});
+
 describe('profile', () => {
   const changes = (id: string) => ({
     id,

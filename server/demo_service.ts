@@ -9,7 +9,7 @@ import type { DataFaults } from './data_faults';
 import type { NotificationEntry, OutboxMail, RequestEntry, ServiceContext, ServiceSettings } from './context';
 import { openDb } from './db';
 import { FaultSwitch, type FaultRule } from './faults';
-import { DEFAULT_LIMITS, type AbuseLimits } from './limits';
+import { limitsWith, type LimitOverrides } from './limits';
 import { DEFAULT_NOTICE_PRIVACY_HTML } from './notice_html';
 import { hashPassword } from './passwords';
 import { LeagueSchedule } from './sports/schedule';
@@ -49,8 +49,8 @@ export interface DemoServiceOptions {
   faults?: readonly FaultRule[];
   /** Origins whose pages may read the answers, besides the app's on phones (`capacitor://localhost`, `http://localhost`). */
   allowedOrigins?: readonly string[];
-  /** Throttles against guessing (sign-ins, recovery codes); each one left out keeps its default. */
-  limits?: Partial<AbuseLimits>;
+  /** Throttles against guessing and flooding (sign-ins, recovery codes, sign-ups); each one left out keeps its default. */
+  limits?: LimitOverrides;
   /** Entries each in-memory log keeps (requests, outbox, push tokens); the defaults are below. */
   logCapacity?: number;
 }
@@ -200,7 +200,7 @@ function settingsOf(options: DemoServiceOptions): ServiceSettings {
     failImageProfileUpdates: options.failImageProfileUpdates ?? false,
     dataFaults: options.dataFaults ?? {},
     analysisFaults: options.analysisFaults ?? {},
-    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    limits: limitsWith(options.limits),
   };
 }
 

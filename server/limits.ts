@@ -1,6 +1,6 @@
 // Throttles against guessing: sign-ins, recovery codes and code guesses are counted per account
-// and per client address in sliding windows on the service clock. Every map is bounded, so a flood
-// of made-up addresses or e-mails cannot grow the memory.
+// from one client address, per account and per client address in sliding windows on the service
+// clock. Every map is bounded, so a flood of made-up addresses or e-mails cannot grow the memory.
 
 export interface WindowRule {
   /** Attempts allowed within the window; the next one is refused. */
@@ -8,18 +8,24 @@ export interface WindowRule {
   readonly windowMs: number;
 }
 
+/** One kind of attempt, counted per account from one client address, per account, and per client address. */
+export interface ThrottleRules {
+  /** The strict limit: a stranger's attempts from elsewhere never count against the owner's address. */
+  readonly perAccountAtClient: WindowRule;
+  /** Across every address, well above what one address can reach: slows a spread-out attack. */
+  readonly perAccount: WindowRule;
+  /** Whatever accounts the attempts name. */
+  readonly perClient: WindowRule;
+}
+
 export interface AbuseLimits {
-  /** Codes mailed per account (per address typed, when it names no account). */
-  readonly recoveryCodesPerAccount: WindowRule;
-  /** Code requests per client address, whatever they name. */
-  readonly recoveryCodesPerClient: WindowRule;
-  /** Wrong codes per account, across all of its codes. */
-  readonly codeGuessesPerAccount: WindowRule;
-  readonly codeGuessesPerClient: WindowRule;
-  /** Failed sign-ins per e-mail typed (known or not) and per client address. */
-  readonly loginFailuresPerAccount: WindowRule;
-  readonly loginFailuresPerClient: WindowRule;
-  /** Failures answered without delay, per e-mail and per client address. */
+  /** Codes mailed (per address typed, when it names no account). */
+  readonly recoveryCodes: ThrottleRules;
+  /** Wrong codes, across all of an account's codes. */
+  readonly codeGuesses: ThrottleRules;
+  /** Failed sign-ins per e-mail typed (known or not). */
+  readonly loginFailures: ThrottleRules;
+  /** Failures answered without delay, per e-mail from one client address and per client address. */
   readonly loginFreeFailures: number;
   readonly loginFreeFailuresPerClient: number;
   /** Delay of the first throttled sign-in; it doubles with each further failure up to the cap. */
@@ -27,23 +33,53 @@ export interface AbuseLimits {
   readonly loginMaxDelayMs: number;
   /** Shortest answer time of a code request, so that a known address answers as fast as an unknown one. */
   readonly recoveryAnswerMs: number;
+  /** Sign-ups per client address, each one a password hash and a row. */
+  readonly signUpsPerClient: WindowRule;
+  /** Sign-up hashes at a time, so that a flood of them leaves hashing threads to the sign-ins. */
+  readonly signUpHashesAtOnce: number;
 }
 
 const MINUTE = 60 * 1000;
 
 export const DEFAULT_LIMITS: AbuseLimits = {
-  recoveryCodesPerAccount: { limit: 3, windowMs: 15 * MINUTE },
-  recoveryCodesPerClient: { limit: 10, windowMs: 15 * MINUTE },
-  codeGuessesPerAccount: { limit: 5, windowMs: 60 * MINUTE },
-  codeGuessesPerClient: { limit: 20, windowMs: 60 * MINUTE },
-  loginFailuresPerAccount: { limit: 10, windowMs: 15 * MINUTE },
-  loginFailuresPerClient: { limit: 100, windowMs: 15 * MINUTE },
+  recoveryCodes: {
+    perAccountAtClient: { limit: 3, windowMs: 15 * MINUTE },
+    perAccount: { limit: 10, windowMs: 15 * MINUTE },
+    perClient: { limit: 10, windowMs: 15 * MINUTE },
+  },
+  codeGuesses: {
+    perAccountAtClient: { limit: 5, windowMs: 60 * MINUTE },
+    perAccount: { limit: 20, windowMs: 60 * MINUTE },
+    perClient: { limit: 20, windowMs: 60 * MINUTE },
+  },
+  loginFailures: {
+    perAccountAtClient: { limit: 10, windowMs: 15 * MINUTE },
+    perAccount: { limit: 100, windowMs: 15 * MINUTE },
+    perClient: { limit: 100, windowMs: 15 * MINUTE },
+  },
   loginFreeFailures: 3,
   loginFreeFailuresPerClient: 20,
   loginDelayMs: 250,
   loginMaxDelayMs: 4000,
   recoveryAnswerMs: 100,
+  signUpsPerClient: { limit: 5, windowMs: MINUTE },
+  signUpHashesAtOnce: 2,
 };
+
+/** Changes to the defaults: a rule of a throttle or a setting left out keeps its default. */
+export type LimitOverrides = {
+  readonly [K in keyof AbuseLimits]?: AbuseLimits[K] extends ThrottleRules ? Partial<ThrottleRules> : AbuseLimits[K];
+};
+
+export function limitsWith(overrides: LimitOverrides = {}): AbuseLimits {
+  return {
+    ...DEFAULT_LIMITS,
+    ...overrides,
+    recoveryCodes: { ...DEFAULT_LIMITS.recoveryCodes, ...overrides.recoveryCodes },
+    codeGuesses: { ...DEFAULT_LIMITS.codeGuesses, ...overrides.codeGuesses },
+    loginFailures: { ...DEFAULT_LIMITS.loginFailures, ...overrides.loginFailures },
+  };
+}
 
 const MAX_KEYS = 10_000;
 
@@ -68,14 +104,24 @@ export class AttemptWindow {
     return Math.max(1, recent[recent.length - this.rule.limit] + this.rule.windowMs - this.now().getTime());
   }
 
-  add(key: string): void {
+  /** Counts an attempt now; answers its time, for `take`. */
+  add(key: string): number {
+    const time = this.now().getTime();
     const recent = this.recent(key);
-    recent.push(this.now().getTime());
+    recent.push(time);
     // Older attempts than the limit never decide anything again.
     if (recent.length > this.rule.limit) recent.splice(0, recent.length - this.rule.limit);
     this.attempts.delete(key);
     this.attempts.set(key, recent);
     if (this.attempts.size > this.maxKeys) this.attempts.delete(this.attempts.keys().next().value as string);
+    return time;
+  }
+
+  /** Takes back one attempt counted at `time`. */
+  take(key: string, time: number): void {
+    const times = this.attempts.get(key);
+    const index = times?.indexOf(time) ?? -1;
+    if (times !== undefined && index !== -1) times.splice(index, 1);
   }
 
   clear(key: string): void {
@@ -96,23 +142,56 @@ export class AttemptWindow {
   }
 }
 
-/** Runs tasks of one key one after another, so that parallel guesses each see the failures before them. */
-export class KeyedQueue {
-  private readonly tails = new Map<string, Promise<unknown>>();
+export interface AttemptCounts {
+  /** Earlier attempts at the account from this client address, at the account, and from the address. */
+  readonly atClient: number;
+  readonly account: number;
+  readonly client: number;
+}
 
-  run<T>(key: string, task: () => Promise<T>): Promise<T> {
-    const previous = this.tails.get(key) ?? Promise.resolve();
-    const result = previous.then(task, task);
-    const tail = result.then(
-      () => undefined,
-      () => undefined,
-    );
-    this.tails.set(key, tail);
-    void tail.then(() => {
-      if (this.tails.get(key) === tail) this.tails.delete(key);
-    });
-    return result;
+/** An attempt counted before it is judged, so that parallel attempts each see the ones before them. */
+export interface Attempt {
+  readonly before: AttemptCounts;
+  /** Takes the attempt back, with the earlier ones at its account from its address (it succeeded). */
+  forgive(): void;
+}
+
+/** Attempts of one kind against the three rules of `ThrottleRules`. */
+export class Throttle {
+  private readonly atClient: AttemptWindow;
+  private readonly account: AttemptWindow;
+  private readonly client: AttemptWindow;
+
+  constructor(rules: ThrottleRules, now: () => Date) {
+    this.atClient = new AttemptWindow(rules.perAccountAtClient, now);
+    this.account = new AttemptWindow(rules.perAccount, now);
+    this.client = new AttemptWindow(rules.perClient, now);
   }
+
+  /** Milliseconds until `client` may try `account` again; 0 when it may now. */
+  waitMs(account: string, client: string): number {
+    return Math.max(this.atClient.waitMs(pairKey(account, client)), this.account.waitMs(account), this.client.waitMs(client));
+  }
+
+  record(account: string, client: string): Attempt {
+    const pair = pairKey(account, client);
+    const before = { atClient: this.atClient.count(pair), account: this.account.count(account), client: this.client.count(client) };
+    this.atClient.add(pair);
+    const accountTime = this.account.add(account);
+    const clientTime = this.client.add(client);
+    return {
+      before,
+      forgive: () => {
+        this.atClient.clear(pair);
+        this.account.take(account, accountTime);
+        this.client.take(client, clientTime);
+      },
+    };
+  }
+}
+
+function pairKey(account: string, client: string): string {
+  return JSON.stringify([account, client]);
 }
 
 /** "15 minutes", "1 minute": the wait a 429 names, rounded up. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT, type DemoService, type DemoServiceOptions } from './demo_service';
-import { medianTimes, postForm, relativeGap, startClockedService, timed, type ManualClock } from './test_support';
+import { medianTimes, postForm, postFormFrom, relativeGap, startClockedService, timed, type ManualClock } from './test_support';
 
 const MINUTE = 60 * 1000;
 
@@ -41,7 +41,7 @@ describe('sign-in throttle', () => {
     expect((await postForm(demo, '/login', DEMO_ACCOUNT)).status).toBe(200);
   });
 
-  it('judges a burst of parallel guesses one after another: no more than the limit are judged', async () => {
+  it('counts a burst of parallel guesses as they arrive: no more than the limit are judged', async () => {
     const demo = await start({ limits: { ...limits, loginMaxDelayMs: 40 } });
     const answers = await Promise.all(Array.from({ length: 25 }, () => postForm(demo, '/login', { email: DEMO_ACCOUNT.email, password: 'Wrong1234' })));
     expect(answers.filter((answer) => answer.status === 401)).toHaveLength(10);
@@ -57,7 +57,7 @@ describe('sign-in throttle', () => {
   });
 
   it('limits failures per client address across e-mails', async () => {
-    const demo = await start({ limits: { ...limits, loginFailuresPerClient: { limit: 6, windowMs: 15 * MINUTE }, loginFreeFailuresPerClient: 2 } });
+    const demo = await start({ limits: { ...limits, loginFailures: { perClient: { limit: 6, windowMs: 15 * MINUTE } }, loginFreeFailuresPerClient: 2 } });
     const statuses = [];
     for (let i = 0; i < 7; i++) statuses.push((await postForm(demo, '/login', { email: `guess${i}@example.com`, password: 'Wrong1234' })).status);
     expect(statuses).toEqual([401, 401, 401, 401, 401, 401, 429]);
@@ -73,5 +73,23 @@ describe('sign-in throttle', () => {
       () => clock.advance(15 * MINUTE),
     );
     expect(relativeGap(...times), `${times.join(' ms, ')} ms`).toBeLessThan(0.2);
+  });
+
+  it("never refuses the owner on another address, while the account's own limit still ends a spread-out attack", async () => {
+    const demo = await start({ limits: { loginDelayMs: 1, loginMaxDelayMs: 2, loginFailures: { perAccount: { limit: 25, windowMs: 15 * MINUTE } } } });
+    const guess = (from: string) => postFormFrom(from, demo, '/login', { email: DEMO_ACCOUNT.email, password: 'Wrong1234' });
+    const statuses = [];
+    for (let i = 0; i < 12; i++) statuses.push((await guess('127.0.0.2')).status);
+    expect(statuses).toEqual([...Array<number>(10).fill(401), 429, 429]);
+    expect((await postFormFrom('127.0.0.3', demo, '/login', DEMO_ACCOUNT)).status).toBe(200);
+    // The guessing address stays refused, even with the right password.
+    expect((await postFormFrom('127.0.0.2', demo, '/login', DEMO_ACCOUNT)).status).toBe(429);
+
+    // Ten more from one address and five from another reach the account's limit of 25.
+    for (let i = 0; i < 10; i++) expect((await guess('127.0.0.4')).status).toBe(401);
+    for (let i = 0; i < 5; i++) expect((await guess('127.0.0.5')).status).toBe(401);
+    expect((await guess('127.0.0.6')).status).toBe(429);
+    clock.advance(15 * MINUTE);
+    expect((await postFormFrom('127.0.0.6', demo, '/login', DEMO_ACCOUNT)).status).toBe(200);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT } from './demo_service';
-import { FIXED_NOON, get, medianTimes, postForm, relativeGap, signIn, startTestService, serviceForEachTest } from './test_support';
+import { FIXED_NOON, get, medianTimes, postForm, postFormFrom, relativeGap, signIn, startTestService, serviceForEachTest } from './test_support';
 
 const NEW_PASSWORD = 'Fresh5678';
 const MINUTE = 60 * 1000;
@@ -93,6 +93,9 @@ describe('password recovery', () => {
 
 describe('password recovery under attack', () => {
   const wrongFor = (code: string) => (code === '000000' ? '000001' : '000000');
+  const askFrom = (from: string) => postFormFrom(from, running.service, '/pwd-lost', { username: DEMO_ACCOUNT.email });
+  const guessFrom = (from: string, guess: string) =>
+    postFormFrom(from, running.service, '/valid-pwd', { username: DEMO_ACCOUNT.email, code: guess, password: NEW_PASSWORD });
 
   it('mails at most 3 codes per account in 15 minutes, then answers 429 with a message', async () => {
     const answers = [];
@@ -141,7 +144,7 @@ describe('password recovery under attack', () => {
     expect(judged).toBe(5);
   });
 
-  it('judges parallel guesses one after another, so a burst gets no more of them', async () => {
+  it('counts parallel guesses as they arrive, so a burst gets no more of them', async () => {
     const code = await requestCode();
     const wrong = wrongFor(code);
     const answers = await Promise.all(Array.from({ length: 12 }, () => reset(wrong)));
@@ -151,6 +154,36 @@ describe('password recovery under attack', () => {
     expect((await reset(code)).status).toBe(429);
     running.clock.advance(HOUR);
     expect((await reset(await requestCode())).status).toBe(200);
+  });
+
+  it("lets a stranger's code requests and wrong codes refuse only the stranger's address", async () => {
+    const asked = [];
+    for (let i = 0; i < 5; i++) asked.push((await askFrom('127.0.0.2')).status);
+    expect(asked).toEqual([200, 200, 200, 429, 429]);
+    expect((await askFrom('127.0.0.3')).status).toBe(200);
+
+    const code = running.service.outbox[running.service.outbox.length - 1].code;
+    const guessed = [];
+    for (let i = 0; i < 7; i++) guessed.push((await guessFrom('127.0.0.2', wrongFor(code))).status);
+    expect(guessed).toEqual([400, 400, 400, 400, 400, 429, 429]);
+    expect((await guessFrom('127.0.0.2', code)).status).toBe(429);
+    // Five wrong guesses use that code up; the owner's next one works.
+    expect((await askFrom('127.0.0.3')).status).toBe(200);
+    expect((await guessFrom('127.0.0.3', running.service.outbox[running.service.outbox.length - 1].code)).status).toBe(200);
+  });
+
+  it("ends a spread-out attack at the account's own limits, above what one address reaches", async () => {
+    // Three codes each from three addresses and one from a fourth make the ten an account gets.
+    for (const from of ['127.0.0.2', '127.0.0.3', '127.0.0.4']) for (let i = 0; i < 3; i++) expect((await askFrom(from)).status).toBe(200);
+    expect((await askFrom('127.0.0.5')).status).toBe(200);
+    expect((await askFrom('127.0.0.6')).status).toBe(429);
+
+    const code = running.service.outbox[running.service.outbox.length - 1].code;
+    // Five wrong codes each from four addresses make the twenty an account gets in an hour.
+    for (const from of ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5']) {
+      for (let i = 0; i < 5; i++) expect((await guessFrom(from, wrongFor(code))).status).toBe(400);
+    }
+    expect((await guessFrom('127.0.0.6', code)).status).toBe(429);
   });
 
   it('answers a known and an unknown address in the same time on /pwd-lost and /valid-pwd', async () => {

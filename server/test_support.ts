@@ -1,4 +1,5 @@
 // Helpers for the demo service's own tests: isolated instances, a settable clock, requests.
+import { request } from 'node:http';
 import { beforeEach, onTestFinished } from 'vitest';
 import { DEMO_ACCOUNT, startDemoService, type DemoService, type DemoServiceOptions } from './demo_service';
 
@@ -78,6 +79,32 @@ export async function get(service: DemoService, path: string, token?: string): P
 export async function postForm(service: DemoService, path: string, fields: Record<string, string>, token?: string): Promise<Answer> {
   const headers: Record<string, string> = token === undefined ? {} : { Authorization: `Bearer ${token}` };
   return answerOf(await fetch(`${service.url}${path}`, { method: 'POST', headers, body: new URLSearchParams(fields) }));
+}
+
+/**
+ * A form POST from another loopback address (127.0.0.2 and on reach the service on Linux), as from
+ * another device: the throttles count per client address.
+ */
+export function postFormFrom(address: string, service: DemoService, path: string, fields: Record<string, string>): Promise<Answer> {
+  const body = new URLSearchParams(fields).toString();
+  return new Promise((resolve, reject) => {
+    const outgoing = request(
+      `${service.url}${path}`,
+      { method: 'POST', localAddress: address, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } },
+      (incoming) => {
+        const chunks: Buffer[] = [];
+        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+        incoming.on('error', reject);
+        incoming.on('end', () => {
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(incoming.headers)) if (typeof value === 'string') headers.set(name, value);
+          resolve(answerOf(new Response(Buffer.concat(chunks), { status: incoming.statusCode ?? 0, headers })));
+        });
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
 }
 
 export interface SignedIn {

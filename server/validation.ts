@@ -33,11 +33,18 @@ export function telephoneProblem(value: string): string | undefined {
 }
 
 export function passwordProblem(value: string, label = 'password'): string | undefined {
+  const characters = passwordCharacterProblem(value, label);
+  if (characters !== undefined) return characters;
   const text = value.trim();
   if (text.length < 8 || text.length > 16) return `The ${label} must have 8 to 16 characters`;
   if (!/[a-zA-Z\u00a4\u00a5]/.test(text)) return `The ${label} must have at least one letter`;
   if (!/\d/.test(text)) return `The ${label} must have at least one digit`;
   return undefined;
+}
+
+/** Control characters are refused: the hash would drop trailing NULs, and nobody types them. */
+export function passwordCharacterProblem(value: string, label = 'password'): string | undefined {
+  return hasControlCharacter(value) ? `The ${label} cannot hold control characters` : undefined;
 }
 
 export function usernameProblem(value: string): string | undefined {

@@ -2,11 +2,11 @@
 import type { Hono } from 'hono';
 import type { AppEnv, ServiceContext } from '../context';
 import { badRequest, clientAddress, formField, HttpError, jsonAnswer, pathBearer, pathOwner, readForm, TooManyRequests, type FormFields } from '../http';
-import { AttemptWindow, KeyedQueue, sleep, waitText, type AbuseLimits } from '../limits';
+import { sleep, Throttle, waitText, type AbuseLimits, type AttemptCounts } from '../limits';
 import { sendMail } from '../mail';
 import { hashPassword, verifyPassword } from '../passwords';
 import { profileUserJson, userJson, type UserRow } from '../store/users';
-import { emailProblem, hasControlCharacter, nameProblem, passwordProblem, telephoneProblem, usernameProblem } from '../validation';
+import { emailProblem, hasControlCharacter, nameProblem, passwordCharacterProblem, passwordProblem, telephoneProblem, usernameProblem } from '../validation';
 
 export const STOCK_PROFILE_IMAGES: readonly string[] = [1, 2, 3, 4, 5, 6].map((n) => `image_profile${n}.jpg`);
 
@@ -14,33 +14,28 @@ const MAX_PUSH_TOKEN_LENGTH = 4096;
 
 export function registerAccountRoutes(app: Hono<AppEnv>, context: ServiceContext): void {
   const { limits } = context.settings;
-  const failuresPerAccount = new AttemptWindow(limits.loginFailuresPerAccount, context.now);
-  const failuresPerClient = new AttemptWindow(limits.loginFailuresPerClient, context.now);
-  // Parallel attempts at one e-mail are judged one after another, each seeing the failures before it.
-  const signIns = new KeyedQueue();
+  // Counted by the e-mail typed, known or not, so that the throttle tells nothing about accounts.
+  const failures = new Throttle(limits.loginFailures, context.now);
 
   app.post('/login', async (c) => {
     const form = await readForm(c);
     const email = formField(form, 'email').trim();
     const password = formField(form, 'password');
     if (email === '' || password === '') throw badRequest('The e-mail and the password are required');
-    // Counted by the e-mail typed, known or not, so that the throttle tells nothing about accounts.
+    const problem = passwordCharacterProblem(password);
+    if (problem !== undefined) throw badRequest(problem);
     const key = email.toLowerCase();
     const client = clientAddress(c);
-    return signIns.run(key, async () => {
-      const wait = Math.max(failuresPerAccount.waitMs(key), failuresPerClient.waitMs(client));
-      if (wait > 0) throw new TooManyRequests(`Too many failed sign-ins; try again in ${waitText(wait)}`, wait);
-      await sleep(loginDelay(limits, failuresPerAccount.count(key), failuresPerClient.count(client)));
-      const user = email.length <= 100 ? context.users.byEmail(email) : undefined;
-      const valid = await verifyPassword(password, user?.password_hash);
-      if (user === undefined || !valid) {
-        failuresPerAccount.add(key);
-        failuresPerClient.add(client);
-        throw new HttpError(401, 'The e-mail or the password is not correct');
-      }
-      failuresPerAccount.clear(key);
-      return jsonAnswer(200, { user: userJson(user, context.tokens.issue(user.id)) });
-    });
+    const wait = failures.waitMs(key, client);
+    if (wait > 0) throw new TooManyRequests(`Too many failed sign-ins; try again in ${waitText(wait)}`, wait);
+    // Counted before it is judged, so that parallel guesses see each other, while the owner's sign-ins hash side by side.
+    const attempt = failures.record(key, client);
+    await sleep(loginDelay(limits, attempt.before));
+    const user = email.length <= 100 ? context.users.byEmail(email) : undefined;
+    const valid = await verifyPassword(password, user?.password_hash);
+    if (user === undefined || !valid) throw new HttpError(401, 'The e-mail or the password is not correct');
+    attempt.forgive();
+    return jsonAnswer(200, { user: userJson(user, context.tokens.issue(user.id)) });
   });
 
   app.post('/register', async (c) => {
@@ -124,8 +119,8 @@ export function registerAccountRoutes(app: Hono<AppEnv>, context: ServiceContext
 }
 
 /** No wait for the first failures; then a wait that doubles with each further one, up to the cap. */
-function loginDelay(limits: AbuseLimits, accountFailures: number, clientFailures: number): number {
-  const over = Math.max(accountFailures - limits.loginFreeFailures, clientFailures - limits.loginFreeFailuresPerClient);
+function loginDelay(limits: AbuseLimits, failures: AttemptCounts): number {
+  const over = Math.max(failures.atClient - limits.loginFreeFailures, failures.client - limits.loginFreeFailuresPerClient);
   return over < 0 ? 0 : Math.min(limits.loginMaxDelayMs, limits.loginDelayMs * 2 ** over);
 }
 

@@ -1,10 +1,11 @@
 // Password recovery: a code "mailed" to the account's address, then a reset with that code.
-// Codes and guesses are throttled per account and per client address, and an address that was
+// Codes and guesses are throttled per account from one client address, per account and per client
+// address, and an address that was
 // changed within the week keeps receiving the codes, so a stolen token cannot take recovery over.
 import type { Hono } from 'hono';
 import type { AppEnv, ServiceContext } from '../context';
 import { badRequest, clientAddress, formField, jsonAnswer, readForm, TooManyRequests } from '../http';
-import { AttemptWindow, KeyedQueue, sleep, waitText } from '../limits';
+import { sleep, Throttle, waitText } from '../limits';
 import { sendMail } from '../mail';
 import { hashPassword } from '../passwords';
 import type { UserRow } from '../store/users';
@@ -21,12 +22,8 @@ interface RecoveryAccount {
 
 export function registerRecoveryRoutes(app: Hono<AppEnv>, context: ServiceContext): void {
   const { limits } = context.settings;
-  const codesPerAccount = new AttemptWindow(limits.recoveryCodesPerAccount, context.now);
-  const codesPerClient = new AttemptWindow(limits.recoveryCodesPerClient, context.now);
-  const guessesPerAccount = new AttemptWindow(limits.codeGuessesPerAccount, context.now);
-  const guessesPerClient = new AttemptWindow(limits.codeGuessesPerClient, context.now);
-  // Parallel guesses at one account are judged one after another, each seeing the misses before it.
-  const guesses = new KeyedQueue();
+  const codes = new Throttle(limits.recoveryCodes, context.now);
+  const guesses = new Throttle(limits.codeGuesses, context.now);
 
   app.post('/pwd-lost', async (c) => {
     const started = performance.now();
@@ -38,10 +35,9 @@ export function registerRecoveryRoutes(app: Hono<AppEnv>, context: ServiceContex
       // Limited by the address typed when it names no account, so that a probe sees no difference.
       const key = throttleKey(account, email);
       const client = clientAddress(c);
-      const wait = Math.max(codesPerAccount.waitMs(key), codesPerClient.waitMs(client));
+      const wait = codes.waitMs(key, client);
       if (wait > 0) throw new TooManyRequests(`Too many validation codes were asked for; try again in ${waitText(wait)}`, wait);
-      codesPerAccount.add(key);
-      codesPerClient.add(client);
+      codes.record(key, client);
       if (account !== undefined) {
         const code = context.recovery.create(account.user.id);
         sendMail(context, {
@@ -69,28 +65,24 @@ export function registerRecoveryRoutes(app: Hono<AppEnv>, context: ServiceContex
     const account = recoveryAccount(context, email);
     const key = throttleKey(account, email);
     const client = clientAddress(c);
-    return guesses.run(key, async () => {
-      const wait = Math.max(guessesPerAccount.waitMs(key), guessesPerClient.waitMs(client));
-      if (wait > 0) throw new TooManyRequests(`Too many wrong validation codes; try again in ${waitText(wait)}`, wait);
-      // Hashed whether or not the address has an account, so that the answer time tells nothing.
-      const passwordHash = await hashPassword(password);
-      const reset =
-        account !== undefined &&
-        context.db.transaction(() => {
-          if (!context.recovery.redeem(account.user.id, code)) return false;
-          context.users.setPassword(account.user.id, passwordHash);
-          // Whoever held a session with the old password loses it.
-          context.tokens.revokeAll(account.user.id);
-          return true;
-        })();
-      if (!reset) {
-        guessesPerAccount.add(key);
-        guessesPerClient.add(client);
-        throw badRequest(CODE_REFUSED);
-      }
-      guessesPerAccount.clear(key);
-      return jsonAnswer(200, { message: 'Password updated' });
-    });
+    const wait = guesses.waitMs(key, client);
+    if (wait > 0) throw new TooManyRequests(`Too many wrong validation codes; try again in ${waitText(wait)}`, wait);
+    // Counted before it is judged, so that parallel guesses each see the ones before them.
+    const attempt = guesses.record(key, client);
+    // Hashed whether or not the address has an account, so that the answer time tells nothing.
+    const passwordHash = await hashPassword(password);
+    const reset =
+      account !== undefined &&
+      context.db.transaction(() => {
+        if (!context.recovery.redeem(account.user.id, code)) return false;
+        context.users.setPassword(account.user.id, passwordHash);
+        // Whoever held a session with the old password loses it.
+        context.tokens.revokeAll(account.user.id);
+        return true;
+      })();
+    if (!reset) throw badRequest(CODE_REFUSED);
+    attempt.forgive();
+    return jsonAnswer(200, { message: 'Password updated' });
   });
 }
 
