@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { KeyboardResize } from '@capacitor/keyboard';
 
 // One file serves debug and release builds alike, so nothing here may loosen a release build.
 // Web-view debugging is left unset on purpose: both shells then allow it in debug builds only.
@@ -32,6 +33,14 @@ const config: CapacitorConfig = {
     SystemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover' },
     // Android's back button goes to the shells' back handlers, which ask before the app closes.
     App: { disableBackButtonHandler: false },
+    // The launch screen stays until the web splash is drawn, and the app hides it then: no white
+    // frame between the two. It is the same white, so it goes without a fade.
+    SplashScreen: { launchAutoHide: false, launchFadeOutDuration: 0, backgroundColor: '#ffffff', showSpinner: false },
+    // The whole web view shrinks above the keyboard (on Android too, though the app draws edge to
+    // edge); the app then scrolls the focused field into view.
+    Keyboard: { resize: KeyboardResize.Native, resizeOnFullScreen: true },
+    // The same icon and colour as the push messages.
+    LocalNotifications: { smallIcon: 'ic_stat_notification', iconColor: '#FD3E00' },
   },
   experimental: {
     // Reached through a link, so that its package identity does not collide with Firebase's own.

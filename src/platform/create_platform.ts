@@ -2,7 +2,12 @@ import { Capacitor } from '@capacitor/core';
 import { NativeAppPackage } from './native/native_app_package';
 import { NativeBiometrics } from './native/native_biometrics';
 import { NativeDevice } from './native/native_device';
+import { NativeLaunchScreen } from './native/native_launch_screen';
+import { NativeLocalNotifier } from './native/native_local_notifier';
 import { NativePushMessaging } from './native/native_push_messaging';
+import { NativeShareSheet } from './native/native_share_sheet';
+import { NativeSoftKeyboard } from './native/native_soft_keyboard';
+import { NativeStatusBar } from './native/native_status_bar';
 import { SecureKeyValueStore } from './native/secure_key_value_store';
 import type { PlatformServices } from './platform';
 import { FetchHttpClient } from './web/fetch_http_client';
@@ -12,7 +17,10 @@ import { PreferencesKeyValueStore } from './web/preferences_key_value_store';
 import { WebAppPackage } from './web/web_app_package';
 import { WebBiometrics } from './web/web_biometrics';
 import { WebDevice } from './web/web_device';
+import { WebLocalNotifier } from './web/web_local_notifier';
 import { WebPushMessaging } from './web/web_push_messaging';
+import { WebShareSheet } from './web/web_share_sheet';
+import { WebLaunchScreen, WebSoftKeyboard, WebStatusBar } from './web/web_shell_parts';
 
 /**
  * Test seam: with the biometric simulation built in, the end-to-end tests reach the simulated
@@ -31,6 +39,11 @@ function nativeServices(settings: PlatformSettings): PlatformServices {
     device: new NativeDevice(),
     biometrics: new NativeBiometrics(),
     push: new NativePushMessaging(),
+    notifications: new NativeLocalNotifier(),
+    share: new NativeShareSheet(),
+    launchScreen: new NativeLaunchScreen(),
+    statusBar: new NativeStatusBar(),
+    keyboard: new NativeSoftKeyboard(),
   };
 }
 
@@ -53,6 +66,11 @@ function webServices(settings: PlatformSettings): PlatformServices {
     device: new WebDevice(),
     biometrics,
     push: new WebPushMessaging(),
+    notifications: new WebLocalNotifier(),
+    share: new WebShareSheet(),
+    launchScreen: new WebLaunchScreen(),
+    statusBar: new WebStatusBar(),
+    keyboard: new WebSoftKeyboard(),
   };
 }
 
