@@ -11,6 +11,7 @@ import { preloadable } from './app/layout/preloadable';
 import { RoutePaths } from './app/layout/route_paths';
 import { ShellShownContext } from './app/layout/shell_shown';
 import { Splash } from './app/views/splash/splash';
+import { hideLaunchScreenOnceSplashShows } from './app/views/splash/launch_screen_handoff';
 import { GetConfigHTTPRepository } from './context/shared/infrastructure/API/get_config_http_repository';
 import { ServiceClient } from './context/shared/infrastructure/API/service_client';
 import { firebaseMessagingBackgroundHandler } from './context/shared/infrastructure/notifications/firebase_cloud_messaging_sevice';
@@ -63,6 +64,8 @@ export async function main(): Promise<void> {
   // Every launch starts at the splash: the only session lives in memory, so no later route survives a reload.
   if (window.location.pathname !== RoutePaths.Splash) window.history.replaceState(null, '', RoutePaths.Splash);
   const platform = createPlatformServices({ biometricSimulation: BuildSettings.biometricSimulation, requestTimeoutMs: BuildSettings.requestTimeoutMs });
+  // The page's own splash is drawn before any code runs; the phone's launch screen gives way to it.
+  void hideLaunchScreenOnceSplashShows(platform.launchScreen);
   const client = new ServiceClient({ http: platform.http, baseUrl: () => Configuration.urlApi, sessions: new InMemorySession() });
   // The toolkit, the shells and the first screens load while the configuration is read and the splash shows.
   const routes = preloadable(() => loadAppRoutes(platform.device.isIos()));
