@@ -73,13 +73,7 @@ describe('the game card', () => {
     ['America/New_York', 'April 6, 2021'],
     ['Asia/Kolkata', 'April 7, 2021'],
   ])('shows 6 April 2021 19:00 UTC in %s as %s', (zone, text) => {
-    const previous = process.env.TZ;
-    process.env.TZ = zone;
-    try {
-      expect(gameDayText(testDataGame().day)).toBe(text);
-    } finally {
-      process.env.TZ = previous;
-    }
+    expect(gameDayText(testDataGame().day, zone)).toBe(text);
   });
 
   it.each(['', '1617735600.5', 'soon'])('shows no day for a day text of "%s"', (day) => {

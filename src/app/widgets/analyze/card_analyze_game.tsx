@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import type { Record } from '@/context/data/game_data/domain/record';
 import { tryParseWholeNumber } from '@/context/data/game_data/domain/number_text';
 import type { DataGame } from '@/context/data/games/domain/data_game';
@@ -11,12 +9,15 @@ export interface CardAnalyzeGameProps {
   readonly record: Record;
 }
 
-/** The game's local day from its epoch seconds, such as April 6, 2021; empty when `day` is not a number. */
-export function gameDayText(day: string): string {
+/**
+ * The game's day from its epoch seconds, such as April 6, 2021, in `timeZone` (the device's when
+ * left out); empty when `day` is not a number.
+ */
+export function gameDayText(day: string, timeZone?: string): string {
   const seconds = tryParseWholeNumber(day);
   if (seconds === undefined) return '';
   const date = new Date(seconds * 1000);
-  return Number.isNaN(date.getTime()) ? '' : format(date, 'MMMM d, y', { locale: enUS });
+  return Number.isNaN(date.getTime()) ? '' : new Intl.DateTimeFormat('en-US', { dateStyle: 'long', timeZone }).format(date);
 }
 
 /** The game's header: visiting team, start and venue, home team. */

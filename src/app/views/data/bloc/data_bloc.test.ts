@@ -1,3 +1,5 @@
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetDaysDate } from '@/context/data/days_date/application/get_days_date';
 import { DayDate } from '@/context/data/days_date/domain/day_date';
@@ -13,7 +15,7 @@ import { Session } from '@/context/shared/domain/session';
 import { InvalidRequestError } from '@/context/shared/value-objects/invalid_request_error';
 import { testSession, TEST_ACCESS_TOKEN } from '@/testing/session_fixture';
 import { emittedStates } from '@/app/bloc/testing';
-import { DataBloc, dayBefore } from './data_bloc';
+import { DataBloc } from './data_bloc';
 import { DataGamesEvent, InitStateDataEvent, LoadMoreGamesEvent, LoadMoreGamesReverseEvent, SelectCurrentMembershipSport } from './data_event';
 import { DataInitialState } from './data_state';
 
@@ -369,18 +371,22 @@ describe('DataBloc', () => {
 });
 
 describe('dayBefore', () => {
-  const zone = process.env.TZ;
-  afterEach(() => {
-    if (zone === undefined) delete process.env.TZ;
-    else process.env.TZ = zone;
-  });
-
+  // The zone is the process's, and a worker thread cannot change it: the case runs in a child process.
   it('lands on yesterday just after midnight on the day after the clocks go forward', () => {
-    process.env.TZ = 'America/New_York';
-    // 14 March 2021 had 23 hours there: 24 hours before 00:30 on the 15th is the 13th.
-    const justAfterMidnight = new Date(2021, 2, 15, 0, 30);
-    expect(DayDate.fromDateTime(new Date(justAfterMidnight.getTime() - 86_400_000)).toString()).toBe('2021-03-13');
-    expect(DayDate.fromDateTime(dayBefore(justAfterMidnight)).toString()).toBe('2021-03-14');
+    const module = (path: string) => JSON.stringify(fileURLToPath(new URL(path, import.meta.url)));
+    const script = `
+      import { dayBefore } from ${module('./data_bloc.ts')};
+      import { DayDate } from ${module('../../../../context/data/days_date/domain/day_date.ts')};
+      // 14 March 2021 had 23 hours in New York: 24 hours before 00:30 on the 15th is the 13th.
+      const justAfterMidnight = new Date(2021, 2, 15, 0, 30);
+      const day = (date) => DayDate.fromDateTime(date).toString();
+      console.log(JSON.stringify([day(new Date(justAfterMidnight.getTime() - 86_400_000)), day(dayBefore(justAfterMidnight))]));`;
+    const child = spawnSync(process.execPath, ['--import', 'tsx', '--input-type=module', '--eval', script], {
+      env: { ...process.env, TZ: 'America/New_York', TSX_TSCONFIG_PATH: 'tsconfig.app.json' },
+      encoding: 'utf8',
+    });
+    expect(child.stderr).toBe('');
+    expect(JSON.parse(child.stdout)).toEqual(['2021-03-13', '2021-03-14']);
   });
 });
 
