@@ -4,7 +4,22 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dist-bench', 'dist-peer', 'node_modules', 'server/data', 'e2e/artifacts', 'public', 'android', 'ios'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'dist-bench',
+      'dist-peer',
+      'node_modules',
+      'server/data',
+      'e2e/artifacts',
+      'public',
+      'android',
+      'ios',
+      'reports',
+      '.stryker-tmp',
+    ],
+  },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],

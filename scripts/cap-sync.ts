@@ -2,13 +2,13 @@
 // .env files), sets the native projects' debug-only cleartext host and iOS version from them, copies
 // the build into both projects with the Capacitor CLI and checks that each holds exactly that build.
 // The CLI needs Node 24: an older Node runs it through one taken from the npm registry.
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, loadEnv } from 'vite';
 import { BuildSettings } from '../src/app/config/build_settings';
 import { androidDebugNetworkConfig, debugCleartextHost, withIosVersions } from './native_settings';
+import { runOnNode } from './newer_node';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const WEB_BUILD = join(ROOT, 'dist');
@@ -46,15 +46,8 @@ function writeDebugCleartextHost(host: string | null): void {
 }
 
 function runCapacitor(args: readonly string[]): void {
-  const major = Number(process.versions.node.split('.')[0]);
-  const [command, commandArgs] =
-    major >= CLI_NODE_MAJOR
-      ? [process.execPath, [CAPACITOR_CLI, ...args]]
-      : ['npx', ['--yes', '--package', `node@${CLI_NODE_MAJOR}`, '--', 'node', CAPACITOR_CLI, ...args]];
-  if (major < CLI_NODE_MAJOR) console.log(`Node ${process.versions.node} is older than the Capacitor CLI needs: running it on Node ${CLI_NODE_MAJOR}`);
-  const result = spawnSync(command, commandArgs, { cwd: ROOT, stdio: 'inherit', shell: process.platform === 'win32' });
-  if (result.error !== undefined) throw result.error;
-  if (result.status !== 0) throw new Error(`cap ${args.join(' ')} failed (${result.signal ?? `exit code ${result.status}`})`);
+  const status = runOnNode('the Capacitor CLI', CLI_NODE_MAJOR, CAPACITOR_CLI, args, ROOT);
+  if (status !== 0) throw new Error(`cap ${args.join(' ')} failed (exit code ${status})`);
 }
 
 function filesUnder(dir: string): string[] {
