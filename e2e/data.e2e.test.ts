@@ -1,4 +1,4 @@
-import { addDays, format, subDays } from 'date-fns';
+import { addDays, format, parseISO, subDays } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { DemoServiceOptions } from '../server/demo_service';
@@ -10,6 +10,7 @@ import {
   dataRequests,
   dataScreen,
   dayCells,
+  daysInView,
   gameCards,
   openData,
   selectedDays,
@@ -53,19 +54,29 @@ describe('the data screen against the demo service', () => {
     await chooseSport(page, 'NBA');
     expect(dataRequests(app.service, 'days')[0]).toEqual({ sport: 'nba', date: day(subDays(TODAY, 1)), reverse: '0' });
     const days = await stripDays(page);
-    expect(days.slice(0, 2)).toEqual([day(TODAY), day(addDays(TODAY, 1))]);
+    expect(days.slice(days.indexOf(day(TODAY)), days.indexOf(day(TODAY)) + 2)).toEqual([day(TODAY), day(addDays(TODAY, 1))]);
     expect(await selectedDays(page)).toEqual([day(TODAY)]);
     expect(await calendarHeading(page)).toBe(format(TODAY, 'MMMM d, y'));
     expect(await gameCards(page).count()).toBeGreaterThan(0);
     expect(await gameCards(page).first().textContent()).toMatch(/\d\d:\d\dhrs/);
 
     const firstGames = await gameCards(page).allTextContents();
-    await tapDay(page, days[1]);
-    expect(dataRequests(app.service, 'games').at(-1)).toEqual({ sport: 'nba', date: days[1], reverse: null });
-    expect(await selectedDays(page)).toEqual([days[1]]);
+    const tomorrow = day(addDays(TODAY, 1));
+    await tapDay(page, tomorrow);
+    expect(dataRequests(app.service, 'games').at(-1)).toEqual({ sport: 'nba', date: tomorrow, reverse: null });
+    expect(await selectedDays(page)).toEqual([tomorrow]);
     expect(await calendarFooter(page)).toBe(format(addDays(TODAY, 1), "EEEE d '-' MMMM"));
     expect(await calendarHeading(page)).toBe(format(TODAY, 'MMMM d, y'));
     expect(await gameCards(page).allTextContents()).not.toEqual(firstGames);
+  });
+
+  it('with its start in view from the first drawing, the strip puts the earlier days in front and keeps today where it was', async () => {
+    const backward = dataRequests(app.service, 'days').filter((request) => request.reverse === '1');
+    expect(backward[0]).toEqual({ sport: 'nba', date: day(TODAY), reverse: '1' });
+    const days = await stripDays(page);
+    expect(days.slice(0, 10)).toEqual(Array.from({ length: 10 }, (_, i) => day(subDays(TODAY, 10 - i))));
+    expect(await stripScrollLeft(page)).toBeGreaterThan(0);
+    expect((await daysInView(page))[0]).toBe(day(TODAY));
   });
 
   it('turning the wheel to the end of the strip pages on until the schedule ends and the trailing cell is empty', async () => {
@@ -76,22 +87,24 @@ describe('the data screen against the demo service', () => {
     expect(await stripEndAsks(page)).toBe(false);
     const forward = dataRequests(app.service, 'days').filter((request) => request.reverse === '0');
     const days = await stripDays(page);
+    const fromToday = days.slice(days.indexOf(day(TODAY)));
     // Each page is anchored on the strip's last day at the time.
-    expect(forward.map((request) => request.date)).toEqual([day(subDays(TODAY, 1)), days[9], days[19]]);
+    expect(forward.map((request) => request.date)).toEqual([day(subDays(TODAY, 1)), fromToday[9], fromToday[19]]);
     expect(days.at(-1)).toBe(day(addDays(TODAY, 21)));
     expect(await calendarHeading(page)).toBe(format(TODAY, 'MMMM d, y'));
   });
 
-  it('swiping back to the start puts earlier days in front, keeping the heading and the selected day', async () => {
+  it('swiping back to the start puts the next earlier days in front, keeping the heading and the selected day', async () => {
     const before = await stripDays(page);
     const backward = () => dataRequests(app.service, 'days').filter((request) => request.reverse === '1');
+    const asked = backward().length;
     // A finger's drag covers less than the strip, so drag until the start asks for earlier days.
-    for (let drag = 0; drag < 10 && backward().length === 0; drag++) await swipeStrip(page, 250);
+    for (let drag = 0; drag < 10 && backward().length === asked; drag++) await swipeStrip(page, 250);
     await expect.poll(async () => (await stripDays(page)).length, { timeout: 15_000 }).toBeGreaterThan(before.length);
     const days = await stripDays(page);
-    expect(backward()[0]).toEqual({ sport: 'nba', date: day(TODAY), reverse: '1' });
+    expect(backward()[asked]).toEqual({ sport: 'nba', date: before[0], reverse: '1' });
     expect(days.slice(-before.length)).toEqual(before);
-    expect(days.slice(-before.length - 10, -before.length)).toEqual(Array.from({ length: 10 }, (_, i) => day(subDays(TODAY, 10 - i))));
+    expect(days.slice(-before.length - 10, -before.length)).toEqual(Array.from({ length: 10 }, (_, i) => day(subDays(TODAY, 20 - i))));
     expect([...days].sort()).toEqual(days);
     expect(await calendarHeading(page)).toBe(format(TODAY, 'MMMM d, y'));
     expect(await selectedDays(page)).toEqual([day(addDays(TODAY, 1))]);
@@ -113,6 +126,21 @@ describe('the data screen against the demo service', () => {
     const keys = dataRequests(app.service, 'days').map((request) => `${request.sport} ${request.date} ${request.reverse}`);
     expect(keys.length).toBeGreaterThanOrEqual(4);
     expect(new Set(keys).size).toBe(keys.length);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('a strip too short to scroll (MLB) shows its earlier days in front once drawn, keeping the selected day and the heading', async () => {
+    await chooseSport(page, 'MLB');
+    const [selected] = await selectedDays(page);
+    expect(selected >= day(TODAY)).toBe(true);
+    await expect.poll(async () => (await stripDays(page))[0] < selected, { timeout: 15_000 }).toBe(true);
+    expect(dataRequests(app.service, 'days').filter((request) => request.sport === 'mlb' && request.reverse === '1')[0]?.date).toBe(selected);
+    const days = await stripDays(page);
+    expect([...days].sort()).toEqual(days);
+    expect(await selectedDays(page)).toEqual([selected]);
+    expect(await calendarHeading(page)).toBe(format(parseISO(selected), 'MMMM d, y'));
+    // Too short to keep it at the start, the strip still keeps the selected day in view.
+    expect(await daysInView(page)).toContain(selected);
     expect(app.pageErrors).toEqual([]);
   });
 });

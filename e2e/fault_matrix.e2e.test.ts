@@ -154,6 +154,8 @@ const dataDays: MatrixRow = {
   name: 'data: a sport',
   path: '/data/days/*',
   method: 'GET',
+  // A strip whose start is in view asks for the earlier days once its first page is drawn.
+  sentByAct: (query) => query.get('reverse') !== '1',
   async setUp(row) {
     await signedIn(row);
     await openData(row.page);

@@ -74,6 +74,16 @@ export function stripEndAsks(page: Page): Promise<boolean> {
   return page.getByTestId('day-strip-end').evaluate((cell) => cell.childElementCount > 0);
 }
 
+/** The days whose cells are wholly inside the strip's visible part, in the order drawn. */
+export function daysInView(page: Page): Promise<string[]> {
+  return strip(page).evaluate((element) => {
+    const { left, right } = element.getBoundingClientRect();
+    return Array.from(element.querySelectorAll('.custom-calendar__day'))
+      .filter((cell) => cell.getBoundingClientRect().left >= left - 1 && cell.getBoundingClientRect().right <= right + 1)
+      .map((cell) => cell.getAttribute('data-day') ?? '');
+  });
+}
+
 export function stripScrollLeft(page: Page): Promise<number> {
   return strip(page).evaluate((element) => element.scrollLeft);
 }

@@ -60,6 +60,8 @@ export interface MatrixRow {
   readonly path: string;
   readonly method: 'GET' | 'POST';
   readonly app?: OpenAppOptions;
+  /** Which of the row's requests, by query, the act sends; the others are what the screen asks next (all when absent). */
+  readonly sentByAct?: (query: URLSearchParams) => boolean;
   /** Nothing on screen shows that the answer is on its way (the row says why). */
   readonly waitsQuietly?: boolean;
   /** From a fresh app to the screen. */
@@ -85,6 +87,7 @@ export interface CellResult {
 interface FetchEntry {
   readonly method: string;
   readonly path: string;
+  readonly query: string;
   readonly start: number;
   end: number | null;
 }
@@ -100,7 +103,13 @@ function watchFetchesAndRejections(): void {
   window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
     const request = input instanceof Request ? input : undefined;
     const url = new URL(request?.url ?? String(input), window.location.href);
-    const entry: FetchEntry = { method: (init?.method ?? request?.method ?? 'GET').toUpperCase(), path: url.pathname, start: performance.now(), end: null };
+    const entry: FetchEntry = {
+      method: (init?.method ?? request?.method ?? 'GET').toUpperCase(),
+      path: url.pathname,
+      query: url.search,
+      start: performance.now(),
+      end: null,
+    };
     log.push(entry);
     const answer = original(input, init);
     const ended = () => {
@@ -198,7 +207,9 @@ async function runCell(row: MatrixRow, context: RowContext, column: Column): Pro
         page,
         row,
         column,
-        service.requests.slice(serverBefore).filter((request) => request.method === row.method && pathMatches(row.path, request.path)).length,
+        service.requests
+          .slice(serverBefore)
+          .filter((request) => request.method === row.method && pathMatches(row.path, request.path) && sentByAct(row, request.query)).length,
       )),
     );
   } catch (error) {
@@ -261,10 +272,14 @@ function shownMessages(): string[] {
   return texts;
 }
 
+function sentByAct(row: MatrixRow, query: string): boolean {
+  return row.sentByAct?.(new URLSearchParams(query)) ?? true;
+}
+
 /** Requests the cell sent: one, never two at once, none retried. */
 async function requestProblems(page: Page, row: MatrixRow, column: Column, reachedService: number): Promise<string[]> {
   const fetches = (await page.evaluate(() => (window as unknown as { __matrixFetches: FetchEntry[] }).__matrixFetches)).filter(
-    (entry) => entry.method === row.method && pathMatches(row.path, entry.path),
+    (entry) => entry.method === row.method && pathMatches(row.path, entry.path) && sentByAct(row, entry.query),
   );
   const problems: string[] = [];
   const overlapping = fetches.some((entry, index) => index > 0 && fetches.slice(0, index).some((earlier) => earlier.end === null || earlier.end > entry.start));

@@ -78,10 +78,11 @@ class FakeService {
   }
 }
 
-/** Stands in for the browser's observer: the test says whether the strip's end is in view; like the real one, it reports once on observe. */
+/** Stands in for the browser's observer: the test says which ends of the strip are in view; like the real one, it reports once on observe. */
 class FakeIntersectionObserver {
   static all: FakeIntersectionObserver[] = [];
   static endVisible = false;
+  static startVisible = false;
   readonly targets: Element[] = [];
   constructor(private readonly callback: IntersectionObserverCallback) {
     FakeIntersectionObserver.all.push(this);
@@ -100,9 +101,12 @@ class FakeIntersectionObserver {
   }
   report() {
     if (this.targets.length === 0) return;
-    const isIntersecting = FakeIntersectionObserver.endVisible;
+    const inView = (target: Element) =>
+      target.getAttribute('data-testid') === 'day-strip-end'
+        ? FakeIntersectionObserver.endVisible
+        : target === target.parentElement?.firstElementChild && FakeIntersectionObserver.startVisible;
     this.callback(
-      this.targets.map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry),
+      this.targets.map((target) => ({ target, isIntersecting: inView(target) }) as IntersectionObserverEntry),
       this as unknown as IntersectionObserver,
     );
   }
@@ -130,9 +134,9 @@ async function showEnd(visible: boolean) {
   await act(async () => FakeIntersectionObserver.all.forEach((observer) => observer.report()));
   await settle();
 }
-async function scrollStripTo(left: number) {
-  strip().scrollLeft = left;
-  fireEvent.scroll(strip());
+async function showStart(visible: boolean) {
+  FakeIntersectionObserver.startVisible = visible;
+  await act(async () => FakeIntersectionObserver.all.forEach((observer) => observer.report()));
   await settle();
 }
 
@@ -144,6 +148,7 @@ describe('Data screen', () => {
     toolkit.toasts.length = 0;
     FakeIntersectionObserver.all = [];
     FakeIntersectionObserver.endVisible = false;
+    FakeIntersectionObserver.startVisible = false;
     vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     service = new FakeService();
@@ -213,7 +218,8 @@ describe('Data screen', () => {
     await settle();
     expect(dayCells().map((cell) => cell.getAttribute('data-day'))).toEqual(['2021-04-06', '2021-04-08', '2021-04-10']);
     expect(screen.getByTestId('day-strip-end').childElementCount).toBe(0);
-    expect(FakeIntersectionObserver.all).toHaveLength(0);
+    const watched = FakeIntersectionObserver.all.flatMap((observer) => observer.targets);
+    expect(watched).not.toContain(screen.getByTestId('day-strip-end'));
     expect(service.dayRequests).toHaveLength(2);
   });
 
@@ -256,24 +262,49 @@ describe('Data screen', () => {
     expect(service.dayRequests.at(-1)).toBe('NBA 2021-04-16 on');
   });
 
-  it('asks for earlier days when a scroll reaches the start, puts them in front and keeps heading and selection', async () => {
+  it('asks for earlier days while the start is in view, without a scroll, puts them in front of the cells already built, and keeps heading and selection', async () => {
     await open();
-    service.pages.push(['2021-04-08', '2021-04-09']);
+    // A strip too short to scroll: its start is in view from the moment it is drawn.
+    FakeIntersectionObserver.startVisible = true;
+    let answer: (days: string[]) => void = () => undefined;
+    service.pages.push(['2021-04-08', '2021-04-09'], new Promise((resolve) => (answer = resolve)));
     await choose('NBA');
-    expect(service.dayRequests).toHaveLength(1);
+    expect(service.dayRequests).toEqual(['NBA 2021-04-06 on', 'NBA 2021-04-08 back']);
+    const built = dayCells();
+    await act(async () => answer(Array.from({ length: 10 }, (_, i) => `2021-03-${String(20 + i)}`)));
+    await settle();
+    expect(service.dayRequests).toEqual(['NBA 2021-04-06 on', 'NBA 2021-04-08 back', 'NBA 2021-03-20 back']);
+    expect(dayCells().map((cell) => cell.getAttribute('data-day'))).toEqual([
+      ...Array.from({ length: 10 }, (_, i) => `2021-03-${String(20 + i)}`),
+      '2021-04-08',
+      '2021-04-09',
+    ]);
 
-    service.pages.push(['2021-04-05', '2021-04-06']);
-    await scrollStripTo(40);
-    await scrollStripTo(0);
-    expect(service.dayRequests.at(-1)).toBe('NBA 2021-04-08 back');
-    expect(dayCells().map((cell) => cell.getAttribute('data-day'))).toEqual(['2021-04-05', '2021-04-06', '2021-04-08', '2021-04-09']);
+    // The short third page closes the start; the cells that were there are the same elements.
+    const kept = dayCells().slice(10);
+    expect(kept.map((cell, index) => cell === built[index])).toEqual([true, true]);
     expect(selectedDays()).toEqual(['2021-04-08']);
     expect(screen.getByText('April 8, 2021')).toBeTruthy();
+    await showStart(false);
+    await showStart(true);
+    expect(service.dayRequests).toHaveLength(3);
+  });
 
-    // The short page closed the start.
-    await scrollStripTo(30);
-    await scrollStripTo(0);
+  it('after a failed page of earlier days asks again only when the start comes back into view', async () => {
+    await open();
+    service.pages.push(['2021-04-08'], new InvalidRequestError('Days not available'));
+    await choose('NBA');
+    await showStart(true);
+    expect(service.dayRequests).toEqual(['NBA 2021-04-06 on', 'NBA 2021-04-08 back']);
+    await showStart(true);
     expect(service.dayRequests).toHaveLength(2);
+
+    service.pages.push(['2021-04-07', '2021-04-07']);
+    await showStart(false);
+    await showStart(true);
+    expect(service.dayRequests).toHaveLength(3);
+    // A page is drawn as it came, a repeated day included.
+    expect(dayCells().map((cell) => cell.getAttribute('data-day'))).toEqual(['2021-04-07', '2021-04-07', '2021-04-08']);
   });
 
   it('a failed day list says so in a snack bar, stops the spinner, and a second tap on the sport succeeds', async () => {

@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import type { DayDate } from '@/context/data/days_date/domain/day_date';
 import { UIColors } from '../../config/ui_colors';
 import { CircularProgressIndicator } from '../common/circular_progress_indicator';
-import { PageRequestGate } from './page_request_gate';
+import { usePageAtEdge } from './use_page_at_edge';
 import './custom_calendar.css';
 
 export interface CustomCalendarProps {
@@ -57,6 +57,20 @@ function textsOf(day: DayDate): CellTexts {
   return texts;
 }
 
+/**
+ * Keys by day, so a page put in front builds only its own cells. A page is drawn as it came,
+ * so a day it repeats gets its occurrence added.
+ */
+function dayKeys(days: readonly DayDate[]): Array<[string, DayDate]> {
+  const seen = new Map<string, number>();
+  return days.map((day) => {
+    const text = String(day);
+    const count = (seen.get(text) ?? 0) + 1;
+    seen.set(text, count);
+    return [count === 1 ? text : `${text}#${count}`, day];
+  });
+}
+
 /** Lines a mouse wheel scrolls per notch when it reports lines, not pixels. */
 const WHEEL_LINE_PX = 16;
 
@@ -85,73 +99,40 @@ export const CustomCalendar = memo(function CustomCalendar(props: CustomCalendar
     current.onDaySelected(day.getDate());
   }, []);
 
-  // The end: asked when the trailing cell comes into view, and again for each new last day while it stays there.
-  const endGate = useRef(new PageRequestGate());
-  const endInView = useRef(false);
-  const askAfter = useCallback(() => {
-    const current = latest.current;
-    const last = current.daysDateList.at(-1);
-    if (!current.loadMore || !endInView.current || last === undefined) return;
-    if (endGate.current.mayAsk(String(last), current.daysDateList, current.failedLoads ?? 0)) current.onLoadMore();
-  }, []);
-
-  // Watched anew for every list: a page moves the end away, and only the observer's first report
-  // after the change says whether it is still in view.
-  useEffect(() => {
-    const cell = trailing.current;
-    if (!loadMore || cell === null) return undefined;
-    if (typeof IntersectionObserver === 'undefined') {
-      // Nothing to watch with: the end counts as in view.
-      endInView.current = true;
-      askAfter();
-      return undefined;
-    }
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const entry = entries.at(-1);
-        if (entry === undefined) return;
-        const entering = entry.isIntersecting && !endInView.current;
-        endInView.current = entry.isIntersecting;
-        if (entering) endGate.current.arrived();
-        if (entry.isIntersecting) askAfter();
-      },
-      { root: strip.current },
-    );
-    observer.observe(cell);
-    return () => observer.disconnect();
-  }, [loadMore, daysDateList, askAfter]);
-
-  // The start: asked when a scroll reaches it; being shown there at first does not ask.
-  const startGate = useRef(new PageRequestGate());
-  const atStart = useRef(true);
-  const onScroll = useCallback(() => {
-    const element = strip.current;
-    if (element === null) return;
-    if (element.scrollLeft > 0) {
-      atStart.current = false;
-      return;
-    }
-    if (!atStart.current) {
-      atStart.current = true;
-      startGate.current.arrived();
-    }
-    const current = latest.current;
-    const first = current.daysDateList.at(0);
-    if (!current.loadMoreReverse || first === undefined) return;
-    if (startGate.current.mayAsk(String(first), current.daysDateList, current.failedLoads ?? 0)) current.onLoadMoreReverse();
-  }, []);
+  const failedLoads = props.failedLoads ?? 0;
+  usePageAtEdge({
+    root: strip,
+    edge: () => trailing.current,
+    open: loadMore,
+    list: daysDateList,
+    anchor: daysDateList.at(-1)?.toString(),
+    failedLoads,
+    ask: props.onLoadMore,
+  });
+  usePageAtEdge({
+    root: strip,
+    edge: () => strip.current?.firstElementChild ?? null,
+    open: props.loadMoreReverse,
+    list: daysDateList,
+    anchor: daysDateList.at(0)?.toString(),
+    failedLoads,
+    ask: props.onLoadMoreReverse,
+  });
 
   // Days put in front keep the days in view where they were, as a list loading its history does.
-  const drawn = useRef<{ first: string; width: number } | null>(null);
+  // The shift is read once per such page.
+  const drawnFirst = useRef<string | null>(null);
   useLayoutEffect(() => {
     const element = strip.current;
-    if (element === null) return;
-    const first = String(daysDateList.at(0) ?? '');
-    const before = drawn.current;
-    if (before !== null && before.first !== first) {
-      element.scrollLeft += element.scrollWidth - before.width;
-    }
-    drawn.current = { first, width: element.scrollWidth };
+    const first = daysDateList.at(0)?.toString() ?? null;
+    const before = drawnFirst.current;
+    drawnFirst.current = first;
+    if (element === null || before === null || before === first) return;
+    const added = daysDateList.findIndex((day) => String(day) === before);
+    const moved = element.children.item(added);
+    const start = element.children.item(0);
+    if (added <= 0 || moved === null || start === null) return;
+    element.scrollLeft += moved.getBoundingClientRect().left - start.getBoundingClientRect().left;
   }, [daysDateList]);
 
   // A mouse wheel turns the strip sideways; at either end the page scrolls as usual.
@@ -175,9 +156,9 @@ export const CustomCalendar = memo(function CustomCalendar(props: CustomCalendar
     <div className="custom-calendar">
       <div className="custom-calendar__title">Calendar</div>
       <div className="custom-calendar__heading">{heading}</div>
-      <div className="custom-calendar__strip" ref={strip} onScroll={onScroll} data-testid="day-strip">
-        {daysDateList.map((day, index) => (
-          <DayCell key={`${String(day)}#${index}`} day={day} selected={String(day) === selected} onTap={onDaySelected} />
+      <div className="custom-calendar__strip" ref={strip} data-testid="day-strip">
+        {dayKeys(daysDateList).map(([key, day]) => (
+          <DayCell key={key} day={day} selected={String(day) === selected} onTap={onDaySelected} />
         ))}
         <div className="custom-calendar__more" ref={trailing} data-testid="day-strip-end">
           {loadMore && <CircularProgressIndicator color={UIColors.primaryColorCss} size={24} strokeWidth={4} label="Loading more days" />}
