@@ -18,6 +18,8 @@ export interface OpenAppOptions {
    * each file come from the app server, and the offline copy is tested where it is the subject.
    */
   readonly serviceWorkers?: 'allow' | 'block';
+  /** The device's time zone (such as "Pacific/Auckland"); the host's unless given. */
+  readonly timezoneId?: string;
 }
 
 export interface AppHandle {
@@ -57,6 +59,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> 
       userAgent: options.userAgent ?? PHONE_USER_AGENT,
       locale: 'en-US',
       serviceWorkers: options.serviceWorkers ?? 'block',
+      timezoneId: options.timezoneId,
     });
     if (options.pushToken !== undefined) {
       await context.addInitScript((token: string) => {

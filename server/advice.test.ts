@@ -96,6 +96,8 @@ describe('GET /advice', () => {
     const picks = [...all.flatMap((day) => day.singles), ...parlays.flat()];
     const timestamps = picks.map((pick) => member(pick, 'timestamp'));
     for (const timestamp of timestamps) expect(timestamp).toMatch(/^\d{10}(\.0)?$/);
+    for (const pick of picks)
+      expect(new Date(Number.parseInt(String(member(pick, 'timestamp')), 10) * 1000).toISOString().substring(11, 16)).toBe(member(pick, 'hora'));
     expect(timestamps.some((t) => String(t).endsWith('.0')) && timestamps.some((t) => !String(t).includes('.'))).toBe(true);
     for (const pick of picks) {
       expect(member(pick, 'apuesta')).toMatch(/^\d+(\.\d)?$/);

@@ -104,6 +104,8 @@ describe('games', () => {
         expect(Object.keys(game).sort()).toEqual(['day', 'id', 'stadium', 'th', 'th_image', 'time', 'tv', 'tv_image']);
         expect(game.time).toMatch(/^\d\d:\d\d:00$/);
         expect(game.day).toMatch(/^\d{10}$/);
+        // The time text and the epoch start name one instant, whatever zone the service runs in.
+        expect(`${new Date(Number(game.day) * 1000).toISOString().substring(11, 16)}:00`).toBe(game.time);
         expect(game.th_image).toMatch(new RegExp(`^${service.url}/logos/`));
       }
     }

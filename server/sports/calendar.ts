@@ -36,10 +36,13 @@ export function dayText(day: Day): string {
   return `${day.year}-${pad(day.month)}-${pad(day.day)}`;
 }
 
-/** Seconds since the epoch of a local time on that day ("19:30"). */
+/**
+ * Seconds since the epoch of a start time on that day ("19:30"). The schedule keeps its times in
+ * UTC, so a game's time text and its timestamp name one instant whatever zone the service runs in.
+ */
 export function epochSeconds(day: Day, time: string): number {
   const [hours, minutes] = time.split(':').map(Number);
-  return Math.floor(new Date(day.year, day.month - 1, day.day, hours, minutes).getTime() / 1000);
+  return Math.floor(Date.UTC(day.year, day.month - 1, day.day, hours, minutes) / 1000);
 }
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];

@@ -12,7 +12,7 @@ export interface ScheduledGame {
   readonly day: Day;
   readonly home: TeamDef;
   readonly visit: TeamDef;
-  /** Local start time, "19:30". */
+  /** Start time in UTC, "19:30": the same instant as `start`. */
   readonly time: string;
   /** Start as seconds since the epoch. */
   readonly start: number;

@@ -14,6 +14,7 @@ import { testAnalyzeData, testDataGame, testGame } from '@/testing/game_fixture'
 import { testSession } from '@/testing/session_fixture';
 import { Analyze } from './analyze';
 import { ANALYZE_FAILED_MESSAGE, AnalyzeBloc } from './bloc/analyze_bloc';
+import { gameStartTime } from '@/context/data/games/domain/game_start';
 
 const toolkit = vi.hoisted(() => ({ toasts: [] as Array<{ message?: string; color?: string }> }));
 vi.mock('@ionic/react', () => ({
@@ -78,7 +79,7 @@ describe('the analysis page', () => {
     render(<Analyze sport={NBA} dataGame={testDataGame()} makeAnalyzeBloc={() => service.bloc()} onClose={onClose} />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await screen.findByTestId('card-analyze-game');
-    expect(screen.getByText('19:30 hrs')).toBeTruthy();
+    expect(screen.getByText(`${gameStartTime(testDataGame())} hrs`)).toBeTruthy();
     expect(screen.getByText('35-25')).toBeTruthy();
     expect(screen.getByTestId('season-bar').textContent).toBe('2015 - 2021');
     expect(screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent)).toEqual(['Offensive ()', 'Defensive ()']);

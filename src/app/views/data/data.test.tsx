@@ -36,7 +36,8 @@ function game(day: string, index: number): DataGame {
     th: `Hosts ${index}`,
     time: '19:30:00',
     stadium: `Arena ${index}`,
-    day: '0',
+    // 19:30 on the device, as the time text says.
+    day: String(new Date(2021, 3, 6, 19, 30).getTime() / 1000),
   });
 }
 

@@ -4,7 +4,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testAnalyzeData, testDataGame, testGame } from '@/testing/game_fixture';
 import { AnalyzeDataChart } from './analyze_data_chart';
 import { AnalyzeDataChartLoading, GREY_200, GREY_400 } from './analyze_data_chart_loading';
-import { gameDayText } from './card_analyze_game';
 import { ChooseOffensiveTeam } from './choose_offensive_team';
 import { DataVariables, oneDecimal } from './data_variables';
 import { GameRecordWidget } from './game_record_widget';
@@ -64,20 +63,6 @@ describe('GameRecordWidget', () => {
     expect(rows).toHaveLength(8);
     expect(screen.getByText('Last 5 matches')).toBeTruthy();
     expect(rows[0].textContent).toBe('2021-03-30BAY100-90HAR');
-  });
-});
-
-describe('the game card', () => {
-  it.each([
-    ['UTC', 'April 6, 2021'],
-    ['America/New_York', 'April 6, 2021'],
-    ['Asia/Kolkata', 'April 7, 2021'],
-  ])('shows 6 April 2021 19:00 UTC in %s as %s', (zone, text) => {
-    expect(gameDayText(testDataGame().day, zone)).toBe(text);
-  });
-
-  it.each(['', '1617735600.5', 'soon'])('shows no day for a day text of "%s"', (day) => {
-    expect(gameDayText(day)).toBe('');
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Record } from '@/context/data/game_data/domain/record';
-import { tryParseWholeNumber } from '@/context/data/game_data/domain/number_text';
 import type { DataGame } from '@/context/data/games/domain/data_game';
+import { gameDayText, gameStartTime } from '@/context/data/games/domain/game_start';
 import { TeamLogo } from './team_logo';
 import './card_analyze_game.css';
 
@@ -9,26 +9,15 @@ export interface CardAnalyzeGameProps {
   readonly record: Record;
 }
 
-/**
- * The game's day from its epoch seconds, such as April 6, 2021, in `timeZone` (the device's when
- * left out); empty when `day` is not a number.
- */
-export function gameDayText(day: string, timeZone?: string): string {
-  const seconds = tryParseWholeNumber(day);
-  if (seconds === undefined) return '';
-  const date = new Date(seconds * 1000);
-  return Number.isNaN(date.getTime()) ? '' : new Intl.DateTimeFormat('en-US', { dateStyle: 'long', timeZone }).format(date);
-}
-
 /** The game's header: visiting team, start and venue, home team. */
 export function CardAnalyzeGame({ dataGame, record }: CardAnalyzeGameProps) {
   return (
     <div className="card-analyze-game" data-testid="card-analyze-game">
       <Team logo={dataGame.tvImage} name={dataGame.tv} record={record.visit} />
       <div className="card-analyze-game__middle">
-        <div className="card-analyze-game__time">{dataGame.time.substring(0, 5)} hrs</div>
+        <div className="card-analyze-game__time">{gameStartTime(dataGame)} hrs</div>
         <div className="card-analyze-game__day" data-testid="card-analyze-game-day">
-          {gameDayText(dataGame.day)}
+          {gameDayText(dataGame)}
         </div>
         <div className="card-analyze-game__stadium">{dataGame.stadium}</div>
       </div>

@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
 import type { DataGame } from '@/context/data/games/domain/data_game';
+import { gameStartTime } from '@/context/data/games/domain/game_start';
 import './card_data_game.css';
 
 export interface CardDataGameProps {
@@ -17,7 +18,7 @@ export const CardDataGame = memo(function CardDataGame({ dataGame, onTap }: Card
       </span>
       <span className="card-data-game__facts">
         <span className="card-data-game__time">
-          <span>{dataGame.time.substring(0, 5)}</span>
+          <span>{gameStartTime(dataGame)}</span>
           <span>hrs</span>
         </span>
         <span className="card-data-game__stadium">{dataGame.stadium}</span>

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { epochMoment, startTimeText } from '@/context/shared/domain/game_moment';
 
 // Pure layout rules of the recommendation card: stake size, start time, description split.
 
@@ -12,12 +12,8 @@ export const UNKNOWN_HORA = '--:--';
 
 /** The start time "HH:mm" in the device's time zone of a timestamp entry in epoch seconds. */
 export function getHora(timestamp: string): string {
-  const dot = timestamp.indexOf('.');
-  const whole = (dot < 0 ? timestamp : timestamp.substring(0, dot)).trim();
-  if (!/^[+-]?\d+$/.test(whole)) return UNKNOWN_HORA;
-  const moment = new Date(Number(whole) * 1000);
-  if (Number.isNaN(moment.getTime())) return UNKNOWN_HORA;
-  return format(moment, 'HH:mm');
+  const moment = epochMoment(timestamp);
+  return moment === undefined ? UNKNOWN_HORA : startTimeText(moment);
 }
 
 const BANKROLL_MARK = '(Bankroll';
