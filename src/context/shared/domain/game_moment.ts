@@ -25,7 +25,9 @@ function formatterOf(cache: Map<string | undefined, Intl.DateTimeFormat>, timeZo
 
 /** "HH:mm" in `timeZone` (the device's when left out). */
 export function startTimeText(moment: Date, timeZone?: string): string {
-  return formatterOf(timeFormats, timeZone, () => new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone })).format(moment);
+  return formatterOf(timeFormats, timeZone, () => new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone })).format(
+    moment,
+  );
 }
 
 /** The day, such as "April 6, 2021", in `timeZone` (the device's when left out). */
