@@ -4,8 +4,8 @@ import { Suspense, type ComponentType } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { ScreenLoading } from '../widgets/common/screen_loading';
 import type { AppServices, ShellProps } from './app_services';
-import { preloadable } from './preloadable';
-import { RoutePaths } from './route_paths';
+import { preloadable } from '../utils/preloadable';
+import { RoutePaths } from '../utils/route_paths';
 
 // This module carries the UI toolkit: it loads while the splash shows, so the first chunk stays small.
 /** Runs before any of the toolkit's components is made. */

@@ -7,13 +7,13 @@ import { Configuration } from '../config/configuration';
 import { KelpoAppBarTheme } from '../widgets/shell/app_bar';
 import { KelpoDrawerItemsName, type KelpoDrawerItemProps } from '../widgets/shell/kelpo_drawer';
 import type { ShellProps } from './app_services';
-import { preloadable } from './preloadable';
+import { preloadable } from '../utils/preloadable';
 import { PushedPage } from './pushed_page';
-import { showExitConfirmation } from './exit_confirmation';
-import { useReplaceAllRoutes } from './routes';
+import { showExitConfirmation } from '../utils/exit_confirmation';
+import { useReplaceAllRoutes } from '../utils/routes';
 import { ShellFrame } from './shell_frame';
-import { useLatest } from './use_latest';
-import { useModalDialog } from './use_modal_dialog';
+import { useLatest } from '../utils/use_latest';
+import { useModalDialog } from '../utils/use_modal_dialog';
 
 const picks = preloadable(() => import('../views/picks/picks').then((module) => module.Picks));
 const Picks = picks.Component;

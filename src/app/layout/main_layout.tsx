@@ -4,13 +4,13 @@ import { DialogNewVersion } from '../utils/dialog_new_version';
 import { KelpoAppBarTheme } from '../widgets/shell/app_bar';
 import { KelpoDrawerItemsName, type KelpoDrawerItemProps } from '../widgets/shell/kelpo_drawer';
 import type { AppServices, ShellProps } from './app_services';
-import { preloadable } from './preloadable';
-import { useRouteStart } from './routes';
-import { showExitConfirmation } from './exit_confirmation';
+import { preloadable } from '../utils/preloadable';
+import { useRouteStart } from '../utils/routes';
+import { showExitConfirmation } from '../utils/exit_confirmation';
 import { runMainLayoutStartUp } from './main_layout_start_up';
 import { ShellFrame } from './shell_frame';
-import { useLatest } from './use_latest';
-import { useModalDialog } from './use_modal_dialog';
+import { useLatest } from '../utils/use_latest';
+import { useModalDialog } from '../utils/use_modal_dialog';
 import { failureText } from '../../base/failure_text';
 
 const login = preloadable(() => import('../views/login/login').then((module) => module.Login));

@@ -2,7 +2,7 @@ import { Suspense, useEffect, useLayoutEffect, useRef, type ReactNode } from 're
 import type { Device } from '../../platform/device';
 import { ScreenLoading } from '../widgets/common/screen_loading';
 import { KelpoAppBar, KelpoAppBarTheme } from '../widgets/shell/app_bar';
-import { useLatest } from './use_latest';
+import { useLatest } from '../utils/use_latest';
 import './pushed_page.css';
 
 export interface PushedPageProps {

@@ -1,7 +1,7 @@
 import type { AlertOptions } from '@ionic/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeDevice } from '../../platform/testing/test_platform';
-import { showExitConfirmation } from '../layout/exit_confirmation';
+import { showExitConfirmation } from './exit_confirmation';
 import { BuildSettings } from '../config/build_settings';
 import { Configuration } from '../config/configuration';
 import type { DialogContext } from './alert_dialog';

@@ -13,7 +13,7 @@ import type { SignUpParams } from '@/context/shared/sign_up/domain/sign_up_param
 import { InvalidRequestError } from '@/context/shared/value-objects/invalid_request_error';
 import type { KeyValueStore } from '@/platform/key_value_store';
 import { testSession } from '@/testing/session_fixture';
-import { RoutePaths } from '../../layout/route_paths';
+import { RoutePaths } from '../../utils/route_paths';
 import { KelpoDrawerItemsName } from '../../widgets/shell/kelpo_drawer';
 import { SignUpBloc } from './bloc/sign_up_bloc';
 import { SignUp } from './sign_up';

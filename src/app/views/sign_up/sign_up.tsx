@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { useBloc } from '../../bloc/use_bloc';
 import { AssetsDir } from '../../config/assets_dir';
-import { useReplaceAllRoutes } from '../../layout/routes';
-import { useLatest } from '../../layout/use_latest';
+import { useReplaceAllRoutes } from '../../utils/routes';
+import { useLatest } from '../../utils/use_latest';
 import {
   confirmPasswordValidation,
   countryValidation,

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AssetsDir } from '../../config/assets_dir';
 import { SizeConfig } from '../../config/size_config';
-import { useLatest } from '../../layout/use_latest';
+import { useLatest } from '../../utils/use_latest';
 import './splash.css';
 
 const SHOWN_FOR_MS = 1000;

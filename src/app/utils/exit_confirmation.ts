@@ -1,5 +1,5 @@
 import type { Device } from '../../platform/device';
-import { showModalDialog, type DialogContext } from '../utils/alert_dialog';
+import { showModalDialog, type DialogContext } from './alert_dialog';
 import { failureText } from '../../base/failure_text';
 
 /** Both shells ask before the back action closes the application. Completes when the dialog closes. */
