@@ -21,6 +21,13 @@ module.exports = {
       to: { path: '^src/app/' },
     },
     {
+      name: 'screens-not-to-shells',
+      comment: 'The shells wire the screens and hand them their machines; a screen, widget or helper never reaches back up into them.',
+      severity: 'error',
+      from: { path: '^src/app/(views|widgets|utils)/' },
+      to: { path: '^src/app/layout/' },
+    },
+    {
       name: 'platform-not-to-app-or-context',
       comment: 'Platform services are the bottom layer.',
       severity: 'error',
