@@ -1,7 +1,7 @@
 import type { GetSessionRepository } from '../../domain/get_session_repository';
 import { Session } from '../../domain/session';
 import { isJsonObject, jsonMember } from '@/base/ordered_json';
-import { requireSuccessA, type ServiceClient } from './service_client';
+import { requireSuccessOrServiceMessage, type ServiceClient } from './service_client';
 
 /** The login service: turns an e-mail and a password into a new session. */
 export class GetSessionHTTPRepository implements GetSessionRepository {
@@ -18,7 +18,7 @@ export class GetSessionHTTPRepository implements GetSessionRepository {
     if (this.isIos) form.ios = '1';
     const answer = await this.client.send({ method: 'POST', path: '/login', form });
     // The body is parsed before the status is looked at: a body that is not JSON fails here.
-    const body = requireSuccessA(answer, answer.json());
+    const body = requireSuccessOrServiceMessage(answer, answer.json());
     return Session.fromJSON(isJsonObject(body) ? jsonMember(body, 'user') : undefined);
   }
 }

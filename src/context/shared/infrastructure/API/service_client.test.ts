@@ -9,7 +9,7 @@ import { TEST_ACCESS_TOKEN, testSession } from '@/testing/session_fixture';
 import { InvalidRequestError } from '../../value-objects/invalid_request_error';
 import { isJsonObject, jsonKeys, jsonMember } from '@/base/ordered_json';
 import { InMemorySession } from '../persistence/in_memory_session';
-import { decodeBody, requireSuccessA, requireSuccessB, ServiceClient, type ServiceAnswer } from './service_client';
+import { decodeBody, requireSuccessOrServiceMessage, requireSuccessOrFixedMessage, ServiceClient, type ServiceAnswer } from './service_client';
 
 const BASE = TEST_BASE_URL;
 let client: ServiceClient;
@@ -175,7 +175,7 @@ describe('success patterns', () => {
   ] as const)('A: %s', async (_label, status, text, expected) => {
     http.respond = () => jsonResponse(status, text);
     const answer = await client.send({ method: 'POST', path: '/login', form: {} });
-    const run = () => requireSuccessA(answer, answer.json());
+    const run = () => requireSuccessOrServiceMessage(answer, answer.json());
     if (expected === null) {
       expect(toPlain(run())).toEqual({ user: 1 });
     } else if (expected instanceof InvalidRequestError) {
@@ -192,7 +192,7 @@ describe('success patterns', () => {
     [404, 'No data'],
     [500, 'No data'],
   ])('B: status %i', (status, message) => {
-    const run = () => requireSuccessB(answerOf(status, 'not json'), 'No data');
+    const run = () => requireSuccessOrFixedMessage(answerOf(status, 'not json'), 'No data');
     if (message === null) expect(run).not.toThrow();
     else expect(run).toThrow(new InvalidRequestError(message));
   });
@@ -252,7 +252,7 @@ describe('token refresh', () => {
       await client.refreshToken(session, ok.json());
       http.respond = () => jsonResponse(401, '{"message":"Token expired"}');
       const refused = await client.send({ method: 'GET', path: '/advice', session: await client.currentSession() });
-      expect(() => requireSuccessA(refused, refused.json())).toThrow(InvalidRequestError);
+      expect(() => requireSuccessOrServiceMessage(refused, refused.json())).toThrow(InvalidRequestError);
       await expect(client.refreshToken(session, JSON.parse('{"token":["fresh-token-99"]}') as never)).rejects.toThrow(TypeError);
     });
     expect(lines.length).toBeGreaterThan(0); // the unknown charset was reported

@@ -125,16 +125,16 @@ export class ServiceClient {
   }
 }
 
-/** Pattern A: a status other than 200 raises the service's own "message" (which must be a text). */
-export function requireSuccessA(answer: ServiceAnswer, body: JsonValue): JsonValue {
+/** A status other than 200 raises the service's own "message" (which must be a text). */
+export function requireSuccessOrServiceMessage(answer: ServiceAnswer, body: JsonValue): JsonValue {
   if (answer.status === 200) return body;
   const message = isJsonObject(body) ? jsonMember(body, 'message') : undefined;
   if (typeof message !== 'string') throw new TypeError('the refusal carries no "message" text');
   throw new InvalidRequestError(message);
 }
 
-/** Pattern B: a status other than 200 raises the repository's fixed text. */
-export function requireSuccessB(answer: ServiceAnswer, fixedMessage: string): void {
+/** A status other than 200 raises the repository's fixed text, whatever the service said. */
+export function requireSuccessOrFixedMessage(answer: ServiceAnswer, fixedMessage: string): void {
   if (answer.status !== 200) throw new InvalidRequestError(fixedMessage);
 }
 

@@ -1,4 +1,4 @@
-import { objectMember, requireSuccessB, type ServiceClient } from '@/context/shared/infrastructure/API/service_client';
+import { objectMember, requireSuccessOrFixedMessage, type ServiceClient } from '@/context/shared/infrastructure/API/service_client';
 import { AnalyzeData } from '../../domain/analyze_data';
 import type { AnalyzeRepository } from '../../domain/analyze_repository';
 import type { ToAnalyze } from '../../domain/to_analyze';
@@ -24,7 +24,7 @@ export class AnalyzeHTTPRepository implements AnalyzeRepository {
       session,
     });
     // The status first: a refusal is "Data analyze not found" whatever its body.
-    requireSuccessB(answer, 'Data analyze not found');
+    requireSuccessOrFixedMessage(answer, 'Data analyze not found');
     return AnalyzeData.fromJSON(objectMember(answer.json(), 'stats'));
   }
 }

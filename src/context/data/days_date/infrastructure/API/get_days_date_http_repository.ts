@@ -1,5 +1,5 @@
 import { isJsonArray } from '@/base/ordered_json';
-import { objectMember, requireSuccessB, textMember, type ServiceClient } from '@/context/shared/infrastructure/API/service_client';
+import { objectMember, requireSuccessOrFixedMessage, textMember, type ServiceClient } from '@/context/shared/infrastructure/API/service_client';
 import type { MembershipSport } from '@/context/data/membership_sports/domain/membership_sport';
 import { DayDate } from '../../domain/day_date';
 import type { DaysDateRepository } from '../../domain/days_date_repository';
@@ -21,7 +21,7 @@ export class GetDaysDateHTTPREpository implements DaysDateRepository {
       session,
     });
     // The status comes first: a refusal fails with the fixed text whatever its body holds.
-    requireSuccessB(answer, 'Days not available');
+    requireSuccessOrFixedMessage(answer, 'Days not available');
     const days = objectMember(answer.json(), 'days');
     if (!isJsonArray(days)) throw new TypeError('"days" is not a list');
     const result = days.map((day) => new DayDate(textMember(day, 'date')));

@@ -1,4 +1,4 @@
-import { objectMember, requireSuccessA, type ServiceClient } from '@/context/shared/infrastructure/API/service_client';
+import { objectMember, requireSuccessOrServiceMessage, type ServiceClient } from '@/context/shared/infrastructure/API/service_client';
 import type { DayDate } from '@/context/data/days_date/domain/day_date';
 import type { DataGame } from '@/context/data/games/domain/data_game';
 import type { MembershipSport } from '@/context/data/membership_sports/domain/membership_sport';
@@ -21,7 +21,7 @@ export class GetGameHTTPRepository implements GameRepository {
       session,
     });
     // Decoded first: a refusal whose body is not JSON fails with the reader's error.
-    const body = requireSuccessA(answer, answer.json());
+    const body = requireSuccessOrServiceMessage(answer, answer.json());
     return Game.fromJSON(objectMember(body, 'game'));
   }
 }

@@ -1,5 +1,5 @@
 import { isJsonArray } from '@/base/ordered_json';
-import { objectMember, requireSuccessB, type ServiceClient } from '@/context/shared/infrastructure/API/service_client';
+import { objectMember, requireSuccessOrFixedMessage, type ServiceClient } from '@/context/shared/infrastructure/API/service_client';
 import type { DayDate } from '@/context/data/days_date/domain/day_date';
 import type { MembershipSport } from '@/context/data/membership_sports/domain/membership_sport';
 import { DataGame } from '../../domain/data_game';
@@ -22,7 +22,7 @@ export class GetDataGamesHTTPRepository implements DataGameRepository {
     });
     // Decoded first: a body that is not JSON fails with the reader's error whatever the status.
     const body = answer.json();
-    requireSuccessB(answer, 'Data game not found');
+    requireSuccessOrFixedMessage(answer, 'Data game not found');
     const games = objectMember(body, 'games');
     if (!isJsonArray(games)) throw new TypeError('"games" is not a list');
     return games.map((game) => DataGame.fromJSON(game));

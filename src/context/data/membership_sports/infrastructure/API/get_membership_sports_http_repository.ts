@@ -1,5 +1,5 @@
 import { isJsonArray } from '@/base/ordered_json';
-import { objectMember, requireSuccessA, type ServiceClient } from '@/context/shared/infrastructure/API/service_client';
+import { objectMember, requireSuccessOrServiceMessage, type ServiceClient } from '@/context/shared/infrastructure/API/service_client';
 import { MembershipSport } from '../../domain/membership_sport';
 import type { MemebershipSportRepository } from '../../domain/memebership_sport_repository';
 
@@ -10,7 +10,7 @@ export class GetMembershipSportsHTTPRepository implements MemebershipSportReposi
     const session = await this.client.currentSession();
     const answer = await this.client.send({ method: 'GET', path: '/memberships/data/sports', segments: [session.id], session });
     // Decoded before the status is looked at: a refusal carries the service's own "message".
-    const body = requireSuccessA(answer, answer.json());
+    const body = requireSuccessOrServiceMessage(answer, answer.json());
     const memberships = objectMember(body, 'memberships');
     if (!isJsonArray(memberships)) throw new TypeError('"memberships" is not a list');
     return memberships.map((sport) => MembershipSport.fromJSON(sport));

@@ -1,5 +1,5 @@
 import type { ServiceClient } from '@/context/shared/infrastructure/API/service_client';
-import { requireSuccessA } from '@/context/shared/infrastructure/API/service_client';
+import { requireSuccessOrServiceMessage } from '@/context/shared/infrastructure/API/service_client';
 import type { SessionChanges } from '@/context/shared/domain/session';
 import { isJsonObject, jsonMember, type JsonObject } from '@/base/ordered_json';
 import type { ProfileFormData } from '../../domain/profile_form_data';
@@ -20,7 +20,7 @@ export class UpdateProfileDataHTTPRepository implements ProfileFormDataRepositor
       form: data.toJSON(session),
       session,
     });
-    const body = requireSuccessA(answer, answer.json());
+    const body = requireSuccessOrServiceMessage(answer, answer.json());
     if (!isJsonObject(body)) throw new TypeError('the profile answer is not an object');
     const user = jsonMember(body, 'user');
     if (!isJsonObject(user)) throw new TypeError('the profile answer has no "user" object');

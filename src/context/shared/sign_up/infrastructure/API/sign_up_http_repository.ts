@@ -1,4 +1,4 @@
-import { requireSuccessA, type ServiceClient } from '@/context/shared/infrastructure/API/service_client';
+import { requireSuccessOrServiceMessage, type ServiceClient } from '@/context/shared/infrastructure/API/service_client';
 import type { SignUpParams } from '../../domain/sign_up_params';
 import type { SignUpRepository } from '../../domain/sign_up_repository';
 
@@ -19,7 +19,7 @@ export class SignUpHTTPRepository implements SignUpRepository {
       },
     });
     // An accepted registration's body is not read: only a refusal's "message" is, and raised.
-    if (answer.status !== 200) requireSuccessA(answer, answer.json());
+    if (answer.status !== 200) requireSuccessOrServiceMessage(answer, answer.json());
     return true;
   }
 }
