@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_PORT } from '../server/demo_service';
-import { demoAccountLine, EnvOptionError, optionsFromEnv, portFromEnv } from '../server/env_options';
+import { databaseFileText, demoAccountLine, EnvOptionError, optionsFromEnv, portFromEnv } from '../server/env_options';
 import { forkDemoService, type ServiceProcess } from '../server/service_process';
 import { startStaticServer, type StaticServer } from '../server/static_server';
 
@@ -51,12 +51,13 @@ async function main(): Promise<void> {
     await shutdown(1);
     return;
   }
+  // What a newcomer needs comes last, after the build's output.
   console.log('');
+  console.log('Password recovery codes are printed here; no e-mail is sent. Press Ctrl-C to stop.');
   console.log(`App:          ${app.url}`);
   console.log(`Demo service: ${service.url}`);
+  console.log(`Database:     ${databaseFileText(options)}`);
   console.log(`Demo account: ${demoAccountLine(options, service.demoEmail)}`);
-  console.log('Password recovery codes are printed here; no e-mail is sent.');
-  console.log('Press Ctrl-C to stop.');
 }
 
 main().catch((error: unknown) => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DemoService } from './demo_service';
-import { EnvOptionError, optionsFromEnv, portFromEnv } from './env_options';
+import { fileURLToPath } from 'node:url';
+import { databaseFileText, EnvOptionError, optionsFromEnv, portFromEnv } from './env_options';
 import { get, startTestService } from './test_support';
 
 describe('GET /config', () => {
@@ -74,5 +75,17 @@ describe('options from the environment', () => {
     expect(() => portFromEnv('80a', 'API_PORT', 8787)).toThrow('API_PORT must be a port number (0 to 65535), not "80a"');
     expect(portFromEnv(undefined, 'API_PORT', 8787)).toBe(8787);
     await expect(startTestService({ config: { latestVersion: 'next' } })).rejects.toThrow('"next" is not a version such as 1.4.2');
+  });
+
+  const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+  it.each([
+    ['the default store', {}, projectRoot, 'server/data/demo.sqlite'],
+    ['a relative DEMO_DB, read from the working folder', { DEMO_DB: 'tmp/trial.sqlite' }, '/work/app', 'tmp/trial.sqlite'],
+    ['a DEMO_DB above the working folder', { DEMO_DB: '../trial.sqlite' }, '/work/app', '/work/trial.sqlite'],
+    ['an absolute DEMO_DB', { DEMO_DB: '/var/tmp/trial.sqlite' }, '/work/app', '/var/tmp/trial.sqlite'],
+    ['a file whose name starts with two dots', { DEMO_DB: '..trial.sqlite' }, '/work/app', '..trial.sqlite'],
+    ['a store in memory', { DEMO_DB: ':memory:' }, '/work/app', ':memory: (nothing is kept)'],
+  ])('names %s as the file to delete for a reset', (_case, env, cwd, shown) => {
+    expect(databaseFileText(optionsFromEnv(env), cwd)).toBe(shown);
   });
 });

@@ -1,5 +1,6 @@
 // Demo service options from environment variables, for the command-line entries.
-import { DEMO_ACCOUNT, type DemoServiceOptions } from './demo_service';
+import { isAbsolute, relative, resolve, sep } from 'node:path';
+import { DEFAULT_DB_PATH, DEMO_ACCOUNT, type DemoServiceOptions } from './demo_service';
 
 export class EnvOptionError extends Error {}
 
@@ -26,6 +27,18 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): DemoServiceOptions {
 export function demoAccountLine(options: DemoServiceOptions, email: string = DEMO_ACCOUNT.email): string {
   const password = options.demoPassword === undefined ? DEMO_ACCOUNT.password : '(the DEMO_PASSWORD setting)';
   return `${email} / ${password}`;
+}
+
+/**
+ * The store file the service opens, as the console shows it: from `cwd` (where a relative
+ * DEMO_DB is read from) when it lies inside, absolute otherwise, so it can be pasted into `rm`.
+ */
+export function databaseFileText(options: DemoServiceOptions, cwd: string = process.cwd()): string {
+  const db = options.db ?? DEFAULT_DB_PATH;
+  if (db === ':memory:') return ':memory: (nothing is kept)';
+  const file = resolve(cwd, db);
+  const inside = relative(cwd, file);
+  return inside !== '' && inside.split(sep)[0] !== '..' && !isAbsolute(inside) ? inside : file;
 }
 
 /** Comma-separated origins ("http://127.0.0.1:5173,https://picks.example"), each a URL. */

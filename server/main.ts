@@ -1,7 +1,7 @@
 // `npm run server`: the demo service alone, on API_PORT (default 8787). Started by `npm start`
 // (or the load bench) as a child process, it reports over the IPC channel instead of printing.
 import { DEFAULT_PORT, startDemoService } from './demo_service';
-import { demoAccountLine, EnvOptionError, optionsFromEnv, portFromEnv } from './env_options';
+import { databaseFileText, demoAccountLine, EnvOptionError, optionsFromEnv, portFromEnv } from './env_options';
 import { answerParent } from './service_process';
 
 // The web app's dev server (`npm run dev`) reads this service from its own origin.
@@ -30,6 +30,7 @@ async function main(): Promise<void> {
   process.on('SIGTERM', shutdown);
   if (answerParent(service, shutdown)) return;
   console.log(`Demo service on ${service.url}`);
+  console.log(`Database: ${databaseFileText(options)}`);
   console.log(`Demo account: ${demoAccountLine(options, service.demoEmail)}`);
   console.log('Password recovery codes are printed here; no e-mail is sent.');
 }
