@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { startUpChunkName } from './scripts/start_up_chunks';
+import { startUpPreloadTags } from './scripts/start_up_preloads';
 import { webAppShell } from './scripts/web_app_shell';
 
 interface PackageFacts {
@@ -31,11 +33,33 @@ function contentSecurityPolicy(apiBaseUrl: string): Plugin {
   };
 }
 
+const startUpChunk = startUpChunkName({
+  entry: 'src/main.tsx',
+  chunks: [
+    // The renderer is shared with the toolkit, but needed long before it.
+    { name: 'react_dom', roots: ['node_modules/react-dom/client.js'] },
+    { name: 'main_services', roots: ['src/main_services.ts'], lazyFrom: /\/src\/platform\// },
+    {
+      name: 'app_routes',
+      roots: [
+        'src/app/layout/app_routes.tsx',
+        'src/app/layout/main_layout.tsx',
+        'src/app/layout/home_layout.tsx',
+        'src/app/views/login/login.tsx',
+        'src/app/views/picks/picks.tsx',
+      ],
+      // The toolkit's pieces that the app, the router outlet and the drawer load as they are first drawn.
+      lazyFrom: /\/@ionic\/core\/components\/(ion-app|ion-router-outlet|ion-menu)\.js$/,
+    },
+  ],
+});
+
 // Package facts are baked in at build time: the web has no App.getInfo.
 export default defineConfig(({ mode }) => ({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
     react(),
+    startUpPreloadTags(['node_modules/react-dom/client.js', 'src/main_services.ts']),
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URL || 'http://127.0.0.1:8787'),
     webAppShell({
       name: pkg.displayName,
@@ -53,11 +77,18 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2022',
-    // No <link rel=modulepreload> per dependency of a lazy chunk: inserting them all at start-up
-    // lengthened the first main-thread task by a third at 4x CPU, and the chunks arrive in time without.
-    modulePreload: false,
+    // A lazy chunk's code is fetched beside its styles, not after them; with the start-up chunks
+    // grouped, a lazy import inserts a link or two, not the thirty that once lengthened the first task.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 2000,
     rollupOptions: {
+      output: {
+        codeSplitting: {
+          // The entry's own modules stay in it: a captured module's dependencies are not pulled in after it.
+          includeDependenciesRecursively: false,
+          groups: [{ name: (id, context) => startUpChunk(id, (module) => context.getModuleInfo(module)) }],
+        },
+      },
       treeshake: {
         // Ionic's React package imports every component's custom element; each wrapper defines the
         // element it renders, so the ones no screen uses can go.

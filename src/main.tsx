@@ -1,5 +1,4 @@
 import { Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
-import { createRoot } from 'react-dom/client';
 
 import './app/theme/theme.css';
 
@@ -67,15 +66,17 @@ export async function main(): Promise<void> {
   // The page's own splash is drawn before any code runs; the phone's launch screen gives way to it.
   void hideLaunchScreenOnceSplashShows(platform.launchScreen);
   const client = new ServiceClient({ http: platform.http, baseUrl: () => Configuration.urlApi, sessions: new InMemorySession() });
-  // The toolkit, the shells and the first screens load while the configuration is read and the splash shows.
+  // The renderer and the object graph come in chunks of their own, preloaded by the page beside this one,
+  // so the configuration request leaves as soon as this chunk has run.
+  const renderer = import('react-dom/client');
+  const composition = import('./main_services');
   const routes = preloadable(() => loadAppRoutes(platform.device.isIos()));
-  routes
-    .preload()
+  // The toolkit, the shells and the first screens only once those are in: they would share the network with them.
+  Promise.all([renderer, composition])
+    .then(() => routes.preload())
     .then(() => import('./app/layout/app_routes'))
     .then((module) => module.preloadFirstScreens())
     .catch((error: unknown) => console.log(`The signed-out shell could not be loaded: ${failureText(error)}`));
-  // The machines, their use cases and repositories come in a chunk of their own, fetched meanwhile.
-  const composition = import('./main_services');
   await Configuration.init(new GetConfigHTTPRepository(client), platform.appPackage, platform.device);
   try {
     await platform.push.initialize();
@@ -88,7 +89,7 @@ export async function main(): Promise<void> {
 
   const root = document.getElementById('root');
   if (root === null) throw new Error('index.html has no #root element');
-  createRoot(root).render(<MyApp services={services} AppRoutes={routes.Component} />);
+  (await renderer).createRoot(root).render(<MyApp services={services} AppRoutes={routes.Component} />);
   registerServiceWorker();
 }
 
