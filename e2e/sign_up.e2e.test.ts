@@ -8,6 +8,7 @@ import {
   openSignUpFromLogin,
   pressRegister,
   privacyBox,
+  signUpField,
   signUpScreen,
   signUpTexts,
   type SignUpTexts,
@@ -60,6 +61,8 @@ describe('the sign-up screen', () => {
     await pressRegister(page);
     await waitForShell(page, 'home-layout');
     expect(registrations(handle)).toBe(1);
+    // The refusal was about the sign-up screen, which is gone.
+    await expect.poll(() => page.getByTestId('snack-bar').count()).toBe(0);
     // The whole stack was replaced: back leaves the signed-in shell where it is.
     expect(await page.getByTestId('main-layout').count()).toBe(0);
 
@@ -112,5 +115,37 @@ describe('the sign-up screen', () => {
     await chooseInDrawer(page, 'main-layout', 'Sign up');
     await signUpScreen(page).waitFor();
     expect(await signUpTexts(page)).toEqual(['', '', '', '', '', '', '']);
+  });
+
+  it('keeps every digit of a pasted telephone number, and Enter in the last field registers', async () => {
+    const handle = await open();
+    const { page } = handle;
+    await openSignUpFromLogin(page);
+    await fillSignUp(page, [...NEW_ACCOUNT.slice(0, 4), '', PASSWORD, PASSWORD] as unknown as SignUpTexts);
+    const telephone = signUpField(page, 'Telephone');
+    await telephone.focus();
+    // As a paste arrives: the whole text in one insertion.
+    await page.keyboard.insertText('+1 (555) 123-4567');
+    expect(await telephone.inputValue()).toBe('15551234567');
+
+    await privacyBox(page).check();
+    const registered = page.waitForRequest((request) => new URL(request.url()).pathname === '/register');
+    await signUpField(page, 'Confirm Password').press('Enter');
+    expect(new URLSearchParams((await registered).postData() ?? '').get('telephone')).toBe('15551234567');
+    await waitForShell(page, 'home-layout');
+    expect(registrations(handle)).toBe(1);
+  });
+
+  it('scrolls inside its own area below the app bar, so the picture never slides under it', async () => {
+    const { page } = await open();
+    await openSignUpFromLogin(page);
+    const column = signUpScreen(page).locator('.sign-up__column');
+    await column.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    const barBottom = await page
+      .getByTestId('main-layout')
+      .getByTestId('app-bar')
+      .evaluate((bar) => bar.getBoundingClientRect().bottom);
+    const columnTop = await column.evaluate((element) => element.getBoundingClientRect().top);
+    expect(columnTop).toBeGreaterThanOrEqual(barBottom - 1);
   });
 });

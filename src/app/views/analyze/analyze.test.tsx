@@ -16,9 +16,12 @@ import { Analyze } from './analyze';
 import { ANALYZE_FAILED_MESSAGE, AnalyzeBloc } from './bloc/analyze_bloc';
 import { gameStartTime } from '@/context/data/games/domain/game_start';
 
-const toolkit = vi.hoisted(() => ({ toasts: [] as Array<{ message?: string; color?: string }> }));
+const toolkit = vi.hoisted(() => ({ toasts: [] as Array<{ message?: string; color?: string }>, dismissals: 0 }));
 vi.mock('@ionic/react', () => ({
-  useIonToast: () => [(options: { message?: string; color?: string }) => (toolkit.toasts.push(options), Promise.resolve()), () => Promise.resolve()],
+  useIonToast: () => [
+    (options: { message?: string; color?: string }) => (toolkit.toasts.push(options), Promise.resolve()),
+    () => ((toolkit.dismissals += 1), Promise.resolve()),
+  ],
   IonIcon: () => null,
 }));
 
@@ -56,6 +59,7 @@ const onClose = vi.fn();
 beforeEach(() => {
   service = new FakeService();
   toolkit.toasts.length = 0;
+  toolkit.dismissals = 0;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(cleanup);
@@ -92,6 +96,19 @@ describe('the analysis page', () => {
     expect(toolkit.toasts).toMatchObject([{ message: 'Select a team', color: 'primary' }]);
     expect(result()).toBeNull();
     expect(service.requests).toEqual([]);
+  });
+
+  it('puts the message about a missing choice away once the analysis it asked for arrives', async () => {
+    await openPage();
+    await press('Bayport Breakers');
+    await press('PTS, PTS per game');
+    await press('Analyze');
+    expect(toolkit.toasts.map((toast) => toast.message)).toEqual(['Select a defensive variable']);
+    const shownWith = toolkit.dismissals;
+    await press('OPP, OPP per game');
+    await press('Analyze');
+    await screen.findByTestId('analyze-chart');
+    expect(toolkit.dismissals).toBeGreaterThan(shownWith);
   });
 
   it('analyses the chosen teams, variables and season, then shows the chart and the last matches and scrolls to the end', async () => {

@@ -65,7 +65,11 @@ export function Analyze({ sport, dataGame, makeAnalyzeBloc, onClose }: AnalyzePr
       showSnackBar(state.message);
     } else if (state instanceof AnalyzeInitialState) {
       submit.loading(state.isLoadingData);
-      if (state.scrollDown) scrollDown();
+      if (state.scrollDown) {
+        // A new result: whatever the last message asked for has been done.
+        showSnackBar.dismiss();
+        scrollDown();
+      }
     }
   };
 

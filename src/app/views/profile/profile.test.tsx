@@ -108,7 +108,7 @@ describe('the Profile view', () => {
     expect(http.requests).toHaveLength(0);
   });
 
-  it('sends the trimmed texts, says "Successfully updated" on green and keeps what was typed', async () => {
+  it('on Enter in the last field sends the texts trimmed the rules\' way, says "Successfully updated" on green and keeps what was typed', async () => {
     const answer = {
       token: 'tok-new',
       user: { username: 'eva_g', name: 'Eva', lastname: 'Gómez', email: 'eva@example.org', telephone: '3001234567', country: '' },
@@ -120,12 +120,13 @@ describe('the Profile view', () => {
     type('Last name*', 'Gómez');
     type('Country*', '   ');
     type('Telephone*', '3001234567');
-    type('Email*', ' eva@example.org ');
-    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    // U+0085 is blank to the rules, though not to String.prototype.trim.
+    type('Email*', ' eva@example.org\u0085');
+    fireEvent.keyDown(field('Email*'), { key: 'Enter' });
     await vi.waitFor(() => expect(toolkit.toasts).toHaveLength(1));
     expect(toolkit.toasts[0]).toMatchObject({ message: SUCCESSFULLY_UPDATED, color: 'success' });
     expect(http.requests[0].form).toMatchObject({ username: 'eva_g', name: 'Eva', country: '', email: 'eva@example.org' });
-    expect(texts()).toEqual([' eva_g ', 'Eva  ', 'Gómez', '   ', '3001234567', ' eva@example.org ']);
+    expect(texts()).toEqual([' eva_g ', 'Eva  ', 'Gómez', '   ', '3001234567', ' eva@example.org\u0085']);
     expect(InMemorySession.storedSession?.name).toBe('Eva');
     expect(screen.queryByTestId('loading')).toBeNull();
   });

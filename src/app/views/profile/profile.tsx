@@ -5,7 +5,15 @@ import { DEFAULT_IMAGE_PROFILE } from '@/context/shared/domain/session';
 import { useBloc } from '../../bloc/use_bloc';
 import { AssetsDir } from '../../config/assets_dir';
 import { UIColors } from '../../config/ui_colors';
-import { countryValidation, emailValidation, lastNameValidation, nameValidation, telephoneValidation, userNameValidation } from '../../utils/input_validations';
+import {
+  countryValidation,
+  emailValidation,
+  lastNameValidation,
+  nameValidation,
+  telephoneValidation,
+  trimWhiteSpace,
+  userNameValidation,
+} from '../../utils/input_validations';
 import { ChangeProfileImage } from '../../widgets/account/choose_profile_image';
 import { HideStakesSwitch, type HideStakesUseCases } from '../../widgets/account/hide_stakes_switch';
 import { dictionaryText } from '../../widgets/common/dictionary_text';
@@ -77,12 +85,12 @@ export function Profile({ makeProfileBloc, hideStakes }: ProfileProps) {
     if (_formKey.current?.validate() !== true || !submit.begin()) return;
     bloc.add(
       new UpdateProfileEvent(
-        _nickNameController.text.trim(),
-        _nameController.text.trim(),
-        _lastnameController.text.trim(),
-        _countryController.text.trim(),
-        _telephoneController.text.trim(),
-        _emailController.text.trim(),
+        trimWhiteSpace(_nickNameController.text),
+        trimWhiteSpace(_nameController.text),
+        trimWhiteSpace(_lastnameController.text),
+        trimWhiteSpace(_countryController.text),
+        trimWhiteSpace(_telephoneController.text),
+        trimWhiteSpace(_emailController.text),
       ),
     );
   };
@@ -105,7 +113,7 @@ export function Profile({ makeProfileBloc, hideStakes }: ProfileProps) {
           </button>
         </div>
         <h1 className="profile__title">Profile</h1>
-        <Form ref={_formKey} className="profile__form">
+        <Form ref={_formKey} className="profile__form" onSubmit={save}>
           {mTextFormField(_nickNameController, 'User name*', { validator: userNameValidation, autoComplete: 'username' })}
           {mTextFormField(_nameController, 'Name*', { validator: nameValidation, autoComplete: 'given-name' })}
           {mTextFormField(_lastnameController, 'Last name*', { validator: lastNameValidation, autoComplete: 'family-name' })}

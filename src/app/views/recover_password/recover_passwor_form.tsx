@@ -25,7 +25,7 @@ export function RecoverPassworForm({ send, showResetDialog }: RecoverPassworForm
   return (
     <div className="recover-form" data-testid="recover-form">
       <p className="recover-password__text">{dictionaryText('Enter your email')}</p>
-      <Form ref={form} className="account-screen__fields">
+      <Form ref={form} className="account-screen__fields" onSubmit={sendCode}>
         {mTextFormField(email, dictionaryText('Email'), { validator: emailValidation, keyboardType: 'email', autoComplete: 'email' })}
       </Form>
       <p className="recover-password__text">

@@ -33,7 +33,7 @@ export function ResetPasswordForm({ texts, sendReset }: ResetPasswordFormProps) 
   return (
     <div className="reset-form" data-testid="reset-form">
       <p className="recover-password__text">{dictionaryText('Enter your validate code and new password')}</p>
-      <Form ref={form} className="account-screen__fields">
+      <Form ref={form} className="account-screen__fields" onSubmit={recover}>
         {mTextFormField(texts.email, dictionaryText('Email'), { validator: emailValidation, keyboardType: 'email', autoComplete: 'email' })}
         {mTextFormField(texts.code, dictionaryText('Validate Code'), {
           validator: validationCodeValidation,

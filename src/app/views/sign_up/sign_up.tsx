@@ -112,53 +112,60 @@ export function SignUp({ makeSignUpBloc, setContainer, onBusyChange }: SignUpPro
   };
 
   return (
-    <div className="account-screen" data-testid="sign-up">
-      <img className="account-screen__picture" src={AssetsDir.getFile('registro.png')} alt="" />
-      <h1 className="account-screen__title">Sign up</h1>
-      <Form ref={form} className="account-screen__fields">
-        {mTextFormField(name, dictionaryText('Name'), { validator: nameValidation, maxLength: 30, autoComplete: 'given-name' })}
-        {mTextFormField(lastName, dictionaryText('Lastname'), { validator: lastNameValidation, maxLength: 30, autoComplete: 'family-name' })}
-        {mTextFormField(country, dictionaryText('Country'), { validator: countryValidation, maxLength: 20, autoComplete: 'country-name' })}
-        {mTextFormField(email, dictionaryText('Email'), { validator: emailValidation, autoComplete: 'email' })}
-        {mTextFormField(telephone, 'Telephone', {
-          validator: telephoneValidation,
-          keyboardType: 'number',
-          inputFormatters: [digitsOnly],
-          maxLength: 15,
-          autoComplete: 'tel',
-        })}
-        {mTextFormField(password, dictionaryText('Password'), { validator: passwordValidation, isPassword: true, maxLength: 16, autoComplete: 'new-password' })}
-        {mTextFormField(confirmPassword, dictionaryText('Confirm Password'), {
-          validator: (text) => confirmPasswordValidation(text, password.text),
-          isPassword: true,
-          maxLength: 16,
-          autoComplete: 'new-password',
-        })}
-      </Form>
-      <div className="sign-up__privacy">
-        <input
-          id="sign-up-privacy"
-          type="checkbox"
-          className="sign-up__check"
-          data-testid="privacy-check"
-          checked={isPrivacyNoticeAccepted}
-          onChange={(event) => bloc.add(new IsPrivacyNoticeAccepted(event.currentTarget.checked))}
-        />
-        <label htmlFor="sign-up-privacy" className="sign-up__privacy-text">
-          {dictionaryText('Read Terms').replaceAll(PRIVACY_NOTICE, '')}
-        </label>
-        <button type="button" className="sign-up__privacy-link" onClick={openPrivacyNotice}>
-          {PRIVACY_NOTICE}
-        </button>
-      </div>
-      <button type="button" className="account-screen__button" data-testid="register-button" onClick={register}>
-        {dictionaryText('Register')}
-      </button>
-      {isLoading && (
-        <div className="sign-up__loading" data-testid="loading">
-          <Loading color="#000000" />
+    <div className="sign-up" data-testid="sign-up">
+      <div className="account-screen sign-up__column">
+        <img className="account-screen__picture" src={AssetsDir.getFile('registro.png')} alt="" />
+        <h1 className="account-screen__title">Sign up</h1>
+        <Form ref={form} className="account-screen__fields" onSubmit={register}>
+          {mTextFormField(name, dictionaryText('Name'), { validator: nameValidation, maxLength: 30, autoComplete: 'given-name' })}
+          {mTextFormField(lastName, dictionaryText('Lastname'), { validator: lastNameValidation, maxLength: 30, autoComplete: 'family-name' })}
+          {mTextFormField(country, dictionaryText('Country'), { validator: countryValidation, maxLength: 20, autoComplete: 'country-name' })}
+          {mTextFormField(email, dictionaryText('Email'), { validator: emailValidation, autoComplete: 'email' })}
+          {mTextFormField(telephone, 'Telephone', {
+            validator: telephoneValidation,
+            keyboardType: 'number',
+            inputFormatters: [digitsOnly],
+            maxLength: 15,
+            autoComplete: 'tel',
+          })}
+          {mTextFormField(password, dictionaryText('Password'), {
+            validator: passwordValidation,
+            isPassword: true,
+            maxLength: 16,
+            autoComplete: 'new-password',
+          })}
+          {mTextFormField(confirmPassword, dictionaryText('Confirm Password'), {
+            validator: (text) => confirmPasswordValidation(text, password.text),
+            isPassword: true,
+            maxLength: 16,
+            autoComplete: 'new-password',
+          })}
+        </Form>
+        <div className="sign-up__privacy">
+          <input
+            id="sign-up-privacy"
+            type="checkbox"
+            className="sign-up__check"
+            data-testid="privacy-check"
+            checked={isPrivacyNoticeAccepted}
+            onChange={(event) => bloc.add(new IsPrivacyNoticeAccepted(event.currentTarget.checked))}
+          />
+          <label htmlFor="sign-up-privacy" className="sign-up__privacy-text">
+            {dictionaryText('Read Terms').replaceAll(PRIVACY_NOTICE, '')}
+          </label>
+          <button type="button" className="sign-up__privacy-link" onClick={openPrivacyNotice}>
+            {PRIVACY_NOTICE}
+          </button>
         </div>
-      )}
+        <button type="button" className="account-screen__button" data-testid="register-button" onClick={register}>
+          {dictionaryText('Register')}
+        </button>
+        {isLoading && (
+          <div className="sign-up__loading" data-testid="loading">
+            <Loading color="#000000" />
+          </div>
+        )}
+      </div>
     </div>
   );
 }

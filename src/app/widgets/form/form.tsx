@@ -20,10 +20,12 @@ export interface FormProps {
   ref?: Ref<FormHandle>;
   className?: string;
   children?: ReactNode;
+  /** Enter in a field sends the form, as the screen's own button does. */
+  onSubmit?: () => void;
 }
 
 /** Groups form text fields so they can be validated together; fields never validate while typing. */
-export function Form({ ref, className, children }: FormProps) {
+export function Form({ ref, className, children, onSubmit }: FormProps) {
   const fields = useRef(new Set<FormField>());
   const registry = useMemo<FormRegistry>(
     () => ({
@@ -48,8 +50,18 @@ export function Form({ ref, className, children }: FormProps) {
   );
   return (
     <FormContext.Provider value={registry}>
-      {/* Enter in a field must not reload the page. */}
-      <form className={className} noValidate onSubmit={(event) => event.preventDefault()}>
+      {/* Enter in a field must not reload the page. A form of several fields whose button lies
+          outside it would not submit on Enter at all, so Enter is taken here. */}
+      <form
+        className={className}
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' || event.nativeEvent.isComposing || onSubmit === undefined || !(event.target instanceof HTMLInputElement)) return;
+          event.preventDefault();
+          onSubmit();
+        }}
+      >
         {children}
       </form>
     </FormContext.Provider>

@@ -47,7 +47,8 @@ describe('mTextFormField', () => {
     expect(controller.text).toBe('a'.repeat(100));
     fireEvent.change(field(), { target: { value: `${'a'.repeat(100)}b` } });
     expect(controller.text).toBe('a'.repeat(100));
-    expect(field().maxLength).toBe(100);
+    // The browser's own limit would cut a paste before the formatters filter it.
+    expect(field().hasAttribute('maxlength')).toBe(false);
     expect(container.textContent).not.toMatch(/\d/);
   });
 

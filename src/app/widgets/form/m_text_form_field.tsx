@@ -121,8 +121,9 @@ function MTextFormField({
           className="m-field__input"
           type={isPassword ? 'password' : 'text'}
           value={value.text}
+          // No maxlength here: the browser would cut a paste before the formatters filter it
+          // ("+1 (555) 123-4567" into 15 places keeps "155512345"); the limit runs after them.
           onChange={onChange}
-          maxLength={maxLength}
           placeholder=" "
           inputMode={keyboard.inputMode}
           autoCapitalize={keyboard.autoCapitalize}

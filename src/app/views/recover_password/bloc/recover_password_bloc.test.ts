@@ -57,12 +57,12 @@ describe('RecoverPasswordBloc, the code request', () => {
     expect(bloc.current).toMatchObject({ isLoading: false, email: ADDRESS });
   });
 
-  it('sends the address without the blanks a keyboard adds, and remembers it as typed', async () => {
+  it.each([` ${ADDRESS} `, `${ADDRESS}\u0085`])('sends %j without the blanks the rules allow around it, and remembers it as typed', async (typed) => {
     const { bloc, service } = makeSut();
-    const { states } = await run(bloc, new RecoverPasswordEvent(` ${ADDRESS} `));
+    const { states } = await run(bloc, new RecoverPasswordEvent(typed));
     expect(service.codeRequests).toEqual([ADDRESS]);
     expect(states).toContainEqual(['recover success']);
-    expect(bloc.current.email).toBe(` ${ADDRESS} `);
+    expect(bloc.current.email).toBe(typed);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { trimWhiteSpace } from '@/app/utils/input_validations';
 import { Bloc, type Emit } from '@/app/bloc/bloc';
 import { failureText } from '@/base/failure_text';
 import type { SendEmailRecoverPassword } from '@/context/recommendations/recover_password/application/send_email_recover_password';
@@ -28,7 +29,7 @@ export interface RecoverPasswordUseCases {
  * keyboard adds a trailing one), so they are dropped here. Code and password stay as typed.
  */
 function emailOf(typed: string): Email {
-  return new Email(typed.trim());
+  return new Email(trimWhiteSpace(typed));
 }
 
 export class RecoverPasswordBloc extends Bloc<BaseRecoverPasswordEvent, BaseRecoverPasswordState> {
