@@ -46,6 +46,9 @@ describe('the profile screen against the demo service', () => {
     expect(await bar.getAttribute('color')).toBe('success');
     // The fields keep what was typed.
     expect(await profileTexts(page)).toEqual({ ...before, 'Name*': 'Lucia Ines', 'Telephone*': '5550177001' });
+    // The welcome card takes the new name at once, not at the next sign-in.
+    await chooseInDrawer(page, 'home-layout', 'Picks');
+    await expect.poll(() => page.locator('.profile-card__full-name').first().textContent()).toBe(`Lucia Ines ${PROFILE_ACCOUNT.lastname}`);
 
     await logout(page);
     await signIn(page, { email: PROFILE_ACCOUNT.email, password: PROFILE_ACCOUNT.password });

@@ -25,7 +25,7 @@ interface SessionFields {
 }
 
 export type SessionChanges = Partial<
-  Record<'accessToken' | 'country' | 'email' | 'imageProfile' | 'language' | 'lastname' | 'name' | 'telephone' | 'username', string | null>
+  Record<'accessToken' | 'country' | 'email' | 'fullName' | 'imageProfile' | 'language' | 'lastname' | 'name' | 'telephone' | 'username', string | null>
 >;
 
 /** Everything known about the signed-in user; kept in memory only. */
@@ -122,6 +122,8 @@ export class Session implements Readonly<SessionFields> {
       accessToken: changes.accessToken ?? this.accessToken,
       country: changes.country ?? this.country,
       email: changes.email ?? this.email,
+      // Only a saved profile changes it: a new name alone leaves the name the service gave.
+      fullName: changes.fullName ?? this.fullName,
       imageProfile: changes.imageProfile ?? this.imageProfile,
       language: changes.language ?? this.language,
       lastname: changes.lastname ?? this.lastname,

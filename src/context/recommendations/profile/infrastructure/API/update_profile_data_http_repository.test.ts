@@ -43,9 +43,9 @@ describe('UpdateProfileDataHTTPRepository', () => {
     expect(request.form).toMatchObject({ id: '17', reference_number: 'REF-17' });
 
     const stored = InMemorySession.storedSession;
-    expect(stored).toMatchObject({ ...ANSWER_USER, accessToken: 'tok-new' });
+    expect(stored).toMatchObject({ ...ANSWER_USER, accessToken: 'tok-new', fullName: 'Eva Gómez' });
     // What the update cannot change stays as it was.
-    expect(stored).toMatchObject({ fullName: SESSION.fullName, imageProfile: SESSION.imageProfile, balance: SESSION.balance });
+    expect(stored).toMatchObject({ imageProfile: SESSION.imageProfile, balance: SESSION.balance });
   });
 
   it.each([

@@ -27,6 +27,8 @@ export class UpdateProfileDataHTTPRepository implements ProfileFormDataRepositor
 
     const changes: SessionChanges = { accessToken: optionalText(body, 'token') };
     for (const member of PROFILE_MEMBERS) changes[member] = optionalText(user, member);
+    // The welcome card shows the full name: the one just saved, as the service composes it.
+    changes.fullName = `${changes.name ?? data.name} ${changes.lastname ?? data.lastname}`;
     // An absent member (or token) keeps the session's value.
     await this.client.updateSession(session, changes);
     return true;
