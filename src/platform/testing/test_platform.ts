@@ -5,7 +5,9 @@ import { BackActionStack } from '../back_action_stack';
 import type { Device } from '../device';
 import type { HttpClient, HttpRequest, HttpResponse } from '../http';
 import type { KeyValueStore } from '../key_value_store';
+import type { LocalNotifier, NotificationPermission, ScheduledNotification } from '../local_notifier';
 import type { BackgroundMessageHandler, PushMessaging } from '../push_messaging';
+import type { ShareOutcome, ShareSheet, SharedFile, SharedText } from '../share_sheet';
 
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly entries = new Map<string, string>();
@@ -118,3 +120,43 @@ export class FakeDevice implements Device {
 }
 
 export const TEST_PACKAGE: PackageInfo = { appName: 'Dovuzaruv', packageName: 'com.dovuzaruv.app', version: '1.4.2', buildNumber: '42' };
+
+/** Keeps what is pending, as the device would; `open` simulates a tap on a notification. */
+export class FakeLocalNotifier implements LocalNotifier {
+  permission: NotificationPermission = 'granted';
+  permissionRequests = 0;
+  readonly pending = new Map<number, ScheduledNotification>();
+  private readonly listeners: Array<(extra: Readonly<Record<string, string>>) => void> = [];
+  requestPermission(): Promise<NotificationPermission> {
+    this.permissionRequests++;
+    return Promise.resolve(this.permission);
+  }
+  schedule(notification: ScheduledNotification): Promise<void> {
+    this.pending.set(notification.id, notification);
+    return Promise.resolve();
+  }
+  cancel(ids: readonly number[]): Promise<void> {
+    for (const id of ids) this.pending.delete(id);
+    return Promise.resolve();
+  }
+  onOpened(listener: (extra: Readonly<Record<string, string>>) => void): void {
+    this.listeners.push(listener);
+  }
+  open(extra: Readonly<Record<string, string>>): void {
+    for (const listener of this.listeners) listener(extra);
+  }
+}
+
+export class FakeShareSheet implements ShareSheet {
+  outcome: ShareOutcome = 'shared';
+  readonly texts: SharedText[] = [];
+  readonly files: SharedFile[] = [];
+  shareText(shared: SharedText): Promise<ShareOutcome> {
+    this.texts.push(shared);
+    return Promise.resolve(this.outcome);
+  }
+  shareFile(file: SharedFile): Promise<ShareOutcome> {
+    this.files.push(file);
+    return Promise.resolve(this.outcome);
+  }
+}

@@ -1,0 +1,59 @@
+import { format } from 'date-fns';
+
+/** How long before the start a reminder goes off. */
+export const REMINDER_LEAD_MS = 30 * 60_000;
+
+/** Where a tapped reminder leads once the user is signed in. */
+export type ReminderTarget =
+  | { readonly kind: 'picks'; /** The local day, yyyy-MM-dd. */ readonly day: string }
+  | { readonly kind: 'analysis'; readonly sport: { readonly id: string; readonly name: string }; readonly game: Readonly<Record<string, string>> };
+
+/** A game the user can be reminded of, from a pick's leg or from the analysis page. */
+export interface FollowedGame {
+  readonly sport: string;
+  readonly visit: string;
+  readonly home: string;
+  readonly startsAt: Date;
+  /** The bet, for a game followed from a pick. */
+  readonly pick?: string;
+  readonly target: ReminderTarget;
+}
+
+/** The start of a timestamp text in epoch seconds (the part before a "."), or null when it is not one. */
+export function startFromEpochSeconds(text: string): Date | null {
+  const dot = text.indexOf('.');
+  const whole = (dot < 0 ? text : text.substring(0, dot)).trim();
+  if (!/^[+-]?\d+$/.test(whole)) return null;
+  const moment = new Date(Number(whole) * 1000);
+  return Number.isNaN(moment.getTime()) ? null : moment;
+}
+
+/** One key per game, whichever pick or page it was followed from. */
+export function followedGameKey(game: Pick<FollowedGame, 'sport' | 'visit' | 'home' | 'startsAt'>): string {
+  return [game.sport.toUpperCase(), game.visit, game.home, Math.floor(game.startsAt.getTime() / 1000)].join('|');
+}
+
+/** A game that starts within the reminder's lead time, or has started, can no longer be followed. */
+export function canFollow(game: Pick<FollowedGame, 'startsAt'>, now: Date): boolean {
+  return game.startsAt.getTime() - REMINDER_LEAD_MS > now.getTime();
+}
+
+/** A pick's description without the bankroll note: that is about the stake, which is never shown outside the app. */
+export function betText(description: string): string {
+  const at = description.indexOf('(Bankroll');
+  return (at < 0 ? description : description.substring(0, at)).trim();
+}
+
+/** "NBA · Lakers ML · Lakers at Celtics starts at 19:30 hrs": the game and the pick, nothing about the user. */
+export function reminderText(game: FollowedGame): string {
+  const parts = [game.sport.toUpperCase()];
+  if (game.pick !== undefined && game.pick !== '') parts.push(game.pick);
+  parts.push(`${game.visit} at ${game.home} starts at ${format(game.startsAt, 'HH:mm')} hrs`);
+  return parts.join(' · ');
+}
+
+/** "NBA: Celtics at Lakers", and the bet after a dash for a game followed from a pick. */
+export function gameTitle(game: FollowedGame): string {
+  const title = `${game.sport.toUpperCase()}: ${game.visit} at ${game.home}`;
+  return game.pick === undefined || game.pick === '' ? title : `${title} - ${game.pick}`;
+}
