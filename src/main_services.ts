@@ -53,6 +53,8 @@ import { SaveHideStakes } from './context/recommendations/stake_settings/applica
 import { SaveStakeSettings } from './context/recommendations/stake_settings/application/save_stake_settings';
 import { PreferencesStakeSettingsRepository } from './context/recommendations/stake_settings/infrastructure/persistence/preferences_stake_settings_repository';
 import { createSettingsStore } from './platform/settings_store';
+import { GameReminders } from './context/recommendations/reminders/application/game_reminders';
+import { PreferencesRemindersRepository } from './context/recommendations/reminders/infrastructure/persistence/preferences_reminders_repository';
 import type { PlatformServices } from './platform/platform';
 
 /** The whole object graph, built once: repositories and use cases over the platform, a factory per machine. */
@@ -68,7 +70,8 @@ export function buildAppServices(
   const credentials = new SharedPreferencesSessionParamsRepository('user', 'pass', platform.preferences);
   const getNewRecommendations = new GetNewRecommendations(new RecomendationHTTPRepository(client));
   // Not in the credentials' store: a login that clears the credentials clears their whole store.
-  const stakeSettings = new PreferencesStakeSettingsRepository(createSettingsStore());
+  const settings = createSettingsStore();
+  const stakeSettings = new PreferencesStakeSettingsRepository(settings);
   const loginService = (email: string, password: string) => new GetSession(new GetSessionHTTPRepository(email, password, client, platform.device.isIos()));
 
   return {
@@ -128,6 +131,10 @@ export function buildAppServices(
     getInformation: new GetInformation(new InformationHTTPRepository(client)),
     deleteSession: new DeleteSession(sessions),
     hideStakes: { getHideStakes: new GetHideStakes(stakeSettings), saveHideStakes: new SaveHideStakes(stakeSettings) },
+    follow: {
+      reminders: new GameReminders({ getSession, repository: new PreferencesRemindersRepository(settings), notifier: platform.notifications }),
+      share: platform.share,
+    },
     pushService: new FirebaseCloudMessagingService(platform.push, getSession, new SaveNotificationId(new SaveNotificationIDHTTPRepository(client))),
   };
 }

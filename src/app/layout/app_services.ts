@@ -9,6 +9,7 @@ import type { PicksBloc } from '../views/picks/bloc/picks_bloc';
 import type { ProfileBloc } from '../views/profile/bloc/profile_bloc';
 import type { RecoverPasswordBloc } from '../views/recover_password/bloc/recover_password_bloc';
 import type { SignUpBloc } from '../views/sign_up/bloc/sign_up_bloc';
+import type { FollowServices } from '../widgets/follow/follow_actions';
 import type { HideStakesUseCases } from '../widgets/account/hide_stakes_switch';
 import type { InitialState as PicksInitialState } from '../views/picks/bloc/picks_state';
 
@@ -32,6 +33,8 @@ export interface AppServices {
   /** The profile's hide-stakes switch reads and stores the user's choice through these. */
   readonly hideStakes: HideStakesUseCases;
   readonly pushService: FirebaseCloudMessagingService;
+  /** The bells, calendar files and share buttons of the pick cards and the analysis page. */
+  readonly follow: FollowServices;
 }
 
 export interface ShellProps {

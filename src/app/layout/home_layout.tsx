@@ -1,7 +1,7 @@
 import { useIonAlert } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { DataGame } from '../../context/data/games/domain/data_game';
-import type { MembershipSport } from '../../context/data/membership_sports/domain/membership_sport';
+import { DataGame } from '../../context/data/games/domain/data_game';
+import { MembershipSport } from '../../context/data/membership_sports/domain/membership_sport';
 import { failureText } from '../../base/failure_text';
 import { Configuration } from '../config/configuration';
 import { KelpoAppBarTheme } from '../widgets/shell/app_bar';
@@ -30,9 +30,24 @@ export function preloadPicks(): Promise<unknown> {
 const START_UP_DELAY_MS = 100;
 const REFRESH_DELAY_MS = 1000;
 
+/** A game kept in a reminder, as the analysis page takes it. */
+function dataGameOf(fields: Readonly<Record<string, string>>): DataGame {
+  const text = (name: string) => fields[name] ?? '';
+  return new DataGame({
+    id: text('id'),
+    tvImage: text('tvImage'),
+    tv: text('tv'),
+    thImage: text('thImage'),
+    th: text('th'),
+    time: text('time'),
+    stadium: text('stadium'),
+    day: text('day'),
+  });
+}
+
 /** The signed-in shell: the enabled services in one content area, pull-to-refresh for the picks, and logout. */
 export function HomeLayout({ services }: ShellProps) {
-  const { device, deleteSession, pushService, makePicksBloc, makeProfileBloc, makeDataBloc, hideStakes, makeAnalyzeBloc } = services;
+  const { device, deleteSession, pushService, makePicksBloc, makeProfileBloc, makeDataBloc, hideStakes, makeAnalyzeBloc, follow } = services;
   const drawer = useRef<HTMLIonMenuElement>(null);
   const [container, setContainerView] = useState<ReactNode>(null);
   const [appBarTheme, setAppBarTheme] = useState(KelpoAppBarTheme.DARK);
@@ -54,32 +69,40 @@ export function HomeLayout({ services }: ShellProps) {
   }, []);
 
   // The saved credentials stay: only the in-memory session goes.
+  // The user's pending reminders go with the session, so that the next user on the device gets none.
   const logout = useCallback(() => {
-    deleteSession
-      .run()
-      .catch((error: unknown) => console.log(`The session could not be emptied: ${failureText(error)}`))
-      .finally(() => replaceAll.current('MainLayout'));
-  }, [deleteSession, replaceAll]);
+    void Promise.all([
+      follow.reminders.signOut().catch((error: unknown) => console.log(`[REMINDERS] the reminders could not be cancelled: ${failureText(error)}`)),
+      deleteSession.run().catch((error: unknown) => console.log(`The session could not be emptied: ${failureText(error)}`)),
+    ]).finally(() => replaceAll.current('MainLayout'));
+  }, [deleteSession, follow, replaceAll]);
 
   const reloadPicks = useCallback((reload: () => void) => {
     reloadCallback.current = reload;
   }, []);
 
-  // Built once: the services do not change during a run.
-  const [drawerItems] = useState<KelpoDrawerItemProps[]>(() => {
-    const show = (theme: KelpoAppBarTheme, background: boolean, view: (key: number) => ReactNode, swipe = true) => {
+  const show = useCallback(
+    (theme: KelpoAppBarTheme, background: boolean, view: (key: number) => ReactNode, swipe = true) => {
       setShowBackground(background);
       setDrawerSwipe(swipe);
       setAppBarTheme(theme);
       views.current += 1;
       setContainer(view(views.current));
-    };
+    },
+    [setContainer],
+  );
+  const picksView = useCallback(
+    (key: number) => <Picks key={key} makePicksBloc={makePicksBloc} reloadPicks={reloadPicks} onSignInAgain={logout} follow={follow} />,
+    [follow, logout, makePicksBloc, reloadPicks],
+  );
+
+  // Built once: the services do not change during a run.
+  const [drawerItems] = useState<KelpoDrawerItemProps[]>(() => {
     const items: KelpoDrawerItemProps[] = [];
     if (Configuration.hasService('PICKS')) {
       items.push({
         label: KelpoDrawerItemsName.PICKS,
-        onTap: () =>
-          show(KelpoAppBarTheme.DARK, false, (key) => <Picks key={key} makePicksBloc={makePicksBloc} reloadPicks={reloadPicks} onSignInAgain={logout} />),
+        onTap: () => show(KelpoAppBarTheme.DARK, false, picksView),
       });
     }
     if (Configuration.hasService('DATA')) {
@@ -107,12 +130,22 @@ export function HomeLayout({ services }: ShellProps) {
   useEffect(() => {
     pushService.saveToken();
     // The picks are the first content, whether or not "PICKS" is an enabled service.
-    const timer = setTimeout(
-      () => setContainer(<Picks key={0} makePicksBloc={makePicksBloc} reloadPicks={reloadPicks} onSignInAgain={logout} />),
-      START_UP_DELAY_MS,
-    );
+    const timer = setTimeout(() => setContainer(picksView(0)), START_UP_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [logout, makePicksBloc, pushService, reloadPicks, setContainer]);
+  }, [picksView, pushService, setContainer]);
+
+  // This user's reminders are set on the device again; a tapped one opens its day's picks or its game.
+  useEffect(() => {
+    follow.reminders.signedIn().catch((error: unknown) => console.log(`[REMINDERS] the reminders could not be restored: ${failureText(error)}`));
+    return follow.reminders.onOpen((target) => {
+      if (target.kind === 'analysis') {
+        setOpenedGame({ sport: new MembershipSport(target.sport.id, target.sport.name), dataGame: dataGameOf(target.game) });
+        return;
+      }
+      setOpenedGame(null);
+      show(KelpoAppBarTheme.DARK, false, picksView);
+    });
+  }, [follow, picksView, show]);
 
   const latestPresentAlert = useLatest(presentAlert);
   useEffect(
@@ -149,7 +182,7 @@ export function HomeLayout({ services }: ShellProps) {
       </ShellFrame>
       {openedGame !== null && (
         <PushedPage device={device} onClose={closeGame}>
-          <Analyze sport={openedGame.sport} dataGame={openedGame.dataGame} makeAnalyzeBloc={makeAnalyzeBloc} onClose={closeGame} />
+          <Analyze sport={openedGame.sport} dataGame={openedGame.dataGame} makeAnalyzeBloc={makeAnalyzeBloc} onClose={closeGame} follow={follow} />
         </PushedPage>
       )}
     </>

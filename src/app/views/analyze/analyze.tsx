@@ -24,6 +24,10 @@ import { SeasonPicker } from './season_picker';
 import { seasonRangeText } from './season_range';
 import './analyze.css';
 import { LoadFailure } from '../../widgets/common/load_failure';
+import { gameOfAnalysis } from '@/context/recommendations/reminders/domain/games_to_follow';
+import { FollowActionsContext, type FollowServices } from '../../widgets/follow/follow_actions';
+import { GameFollowActions } from '../../widgets/follow/game_follow_actions';
+import { useFollowActions } from '../../widgets/follow/use_follow_actions';
 
 export interface AnalyzeProps {
   readonly sport: MembershipSport;
@@ -31,6 +35,8 @@ export interface AnalyzeProps {
   readonly makeAnalyzeBloc: () => AnalyzeBloc;
   /** Closes this page and returns to the Data screen. */
   readonly onClose: () => void;
+  /** The game card's bell and calendar file; none without it. */
+  readonly follow?: FollowServices;
 }
 
 const SCROLL_DELAY_MS = 100;
@@ -39,7 +45,8 @@ const SCROLL_MS = 500;
 /** One game: its card, the choices of an analysis, and after "Analyze" the chart and the last matches. */
 const GAME_LOAD_FAILED = 'The game could not be loaded.';
 
-export function Analyze({ sport, dataGame, makeAnalyzeBloc, onClose }: AnalyzeProps) {
+export function Analyze({ sport, dataGame, makeAnalyzeBloc, onClose, follow }: AnalyzeProps) {
+  const followActions = useFollowActions(follow);
   const showSnackBar = useSnackBar();
   const scroller = useRef<HTMLDivElement>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -141,6 +148,13 @@ export function Analyze({ sport, dataGame, makeAnalyzeBloc, onClose }: AnalyzePr
     return (
       <div className="analyze__body">
         <CardAnalyzeGame dataGame={shownGame} record={game.record} />
+        {followActions !== null && (
+          <FollowActionsContext.Provider value={followActions}>
+            <div className="follow__actions analyze__follow">
+              <GameFollowActions game={gameOfAnalysis(sport, shownGame)} />
+            </div>
+          </FollowActionsContext.Provider>
+        )}
         <p className="analyze__hint">Select from which year you want to consult:</p>
         <button type="button" className="analyze__season-bar" aria-haspopup="dialog" onClick={() => setPickerShown(true)} data-testid="season-bar">
           {seasonRangeText(toAnalyze.fromSeason, game.seasons)}

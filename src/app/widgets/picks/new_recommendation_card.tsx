@@ -4,6 +4,7 @@ import { SizeConfig } from '../../config/size_config';
 import { dollarText, stakeText } from '@/context/recommendations/recommendations/domain/money_text';
 import { getHora, splitDescription, stakeSizeH } from './new_recommendation_card_rules';
 import { whenNearViewport } from '../common/near_viewport';
+import { PickLegActions } from '../follow/pick_leg_actions';
 import { measureTextWidth, pageFontFamily } from '../common/text_size';
 import './new_recommendation_card.css';
 
@@ -104,6 +105,7 @@ export const NewRecommendationCard = memo(function NewRecommendationCard({ recom
               <span className="rec-card__time">{cachedHora(entry(recommendation.timestamp, i))}</span>
             </div>
           </div>
+          <PickLegActions pick={recommendation} leg={i} />
         </div>
       ))}
     </article>
