@@ -38,14 +38,15 @@ afterEach(cleanup);
 describe('the follow and share controls of a pick card', () => {
   it('keeps the bell in the store: a card drawn again after scrolling away shows it on', async () => {
     const { notifier, showSnackBar, card } = controls();
-    card();
+    const pick = recommendation({ timestamp: [inHours(2)] });
+    card(pick);
     expect(bell().getAttribute('aria-pressed')).toBe('false');
     fireEvent.click(bell());
     await waitFor(() => expect(bell().getAttribute('aria-pressed')).toBe('true'));
     expect(showSnackBar).toHaveBeenCalledWith(FollowTexts.following);
     expect(notifier.pending.size).toBe(1);
     cleanup();
-    card();
+    card(pick);
     expect(bell().getAttribute('aria-pressed')).toBe('true');
   });
 
