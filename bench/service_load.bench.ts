@@ -1,7 +1,7 @@
 // The demo service under load, as `npm start` runs it: the service in a process of its own and
 // the app's file server beside it. Loopback only: 50 concurrent clients for 20 seconds per
-// scenario (sign-in, with the app's files fetched alongside; the day's picks; the configuration;
-// the day's picks again once 30,000 tokens were issued). Prints requests per second, p50/p99
+// scenario (sign-in, with the app's files fetched alongside; sign-ins to one shared account; the
+// day's picks; the configuration; the day's picks again once 30,000 tokens were issued). Prints requests per second, p50/p99
 // latency, errors and the service's memory after a garbage collection before and after.
 // BENCH_LOAD_SECONDS shortens every scenario, for a quick look.
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { forkDemoService, type ServiceProcess } from '../server/service_process';
 import { startStaticServer, type StaticServer } from '../server/static_server';
+import { checkFloor } from './floor_budget';
 import { checkBudget } from './support';
 
 const CLIENTS = 50;
@@ -26,6 +27,8 @@ const APP_FILES: ReadonlyArray<readonly [string, number]> = [
   ['assets/index.css', 20_000],
 ];
 const PASSWORD = 'Bench1234';
+/** What the shared account's sign-ins must reach: three times the 20 per second of hashing them one at a time. */
+const SHARED_ACCOUNT_SIGN_INS_PER_SECOND = 60;
 const TODAY = (() => {
   const now = new Date();
   return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
@@ -45,13 +48,13 @@ interface Round {
 
 const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS + STATIC_CLIENTS + 4 });
 
-function send(url: string, method: 'GET' | 'POST', options: { form?: Record<string, string>; token?: string } = {}): Promise<Answer> {
+function send(url: string, method: 'GET' | 'POST', options: { form?: Record<string, string>; token?: string; from?: string } = {}): Promise<Answer> {
   const body = options.form === undefined ? undefined : new URLSearchParams(options.form).toString();
   const headers: Record<string, string> = {};
   if (body !== undefined) headers['Content-Type'] = 'application/x-www-form-urlencoded';
   if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
   return new Promise((resolve, reject) => {
-    const outgoing = request(url, { method, headers, agent }, (incoming) => {
+    const outgoing = request(url, { method, headers, agent, localAddress: options.from }, (incoming) => {
       const chunks: Buffer[] = [];
       incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
       incoming.on('end', () => resolve({ status: incoming.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }));
@@ -119,7 +122,8 @@ class Clients {
   async register(): Promise<void> {
     for (let client = 0; client < CLIENTS; client++) {
       const form = { name: 'Bench', lastname: 'Player', email: this.email(client), telephone: '5550100123', password: PASSWORD, country: '' };
-      const answer = await send(`${this.url}/register`, 'POST', { form });
+      // Each player signs up from a loopback address of its own, as from a phone of its own: sign-ups are limited per address.
+      const answer = await send(`${this.url}/register`, 'POST', { form, from: `127.0.0.${10 + client}` });
       if (answer.status !== 200 && answer.status !== 409) throw new Error(`registering a bench player failed: ${answer.status} ${answer.body}`);
     }
   }
@@ -131,6 +135,10 @@ class Clients {
     this.issued++;
     return true;
   };
+
+  /** Every client signs in to the first player's account. */
+  readonly sharedLogin = async (): Promise<boolean> =>
+    (await send(`${this.url}/login`, 'POST', { form: { email: this.email(0), password: PASSWORD } })).status === 200;
 
   readonly advice = async (client: number): Promise<boolean> => {
     const answer = await send(`${this.url}/advice?date=${TODAY}`, 'GET', { token: this.tokens[client] });
@@ -163,6 +171,7 @@ export default async function run(): Promise<void> {
     await clients.register();
     // A short warm-up of every path, so that the memory baseline holds compiled code and caches.
     await load(CLIENTS, 1, clients.login);
+    await load(CLIENTS, 1, clients.sharedLogin);
     await load(CLIENTS, 1, clients.advice);
     await load(CLIENTS, 1, clients.config);
     const before = await service.memory();
@@ -179,6 +188,8 @@ export default async function run(): Promise<void> {
     const [logins, staticFiles] = await Promise.all([load(CLIENTS, SECONDS, clients.login), load(STATIC_CLIENTS, SECONDS, staticStep)]);
     report(`POST /login, ${CLIENTS} clients`, logins);
     report(`app files meanwhile, ${STATIC_CLIENTS} clients`, staticFiles);
+    const sharedLogins = await load(CLIENTS, SECONDS, clients.sharedLogin);
+    const sharedPerSecond = report(`POST /login to one account, ${CLIENTS} clients`, sharedLogins);
 
     const firstRound = await load(CLIENTS, SECONDS, clients.advice);
     const firstAdvice = report(`GET /advice, ${CLIENTS} clients`, firstRound);
@@ -193,11 +204,12 @@ export default async function run(): Promise<void> {
     const after = await service.memory();
     console.log(`  service memory after GC: heap ${mebibytes(after.heapUsed)}, rss ${mebibytes(after.rss)}`);
 
-    const errors = [logins, staticFiles, firstRound, configs, fill, secondRound].reduce((sum, round) => sum + round.errors, 0);
+    const errors = [logins, staticFiles, sharedLogins, firstRound, configs, fill, secondRound].reduce((sum, round) => sum + round.errors, 0);
     checkBudget('service load: errors', errors, 1);
     checkBudget('service load: /advice throughput drop after 30,000 tokens', Math.max(0, ((firstAdvice - secondAdvice) / firstAdvice) * 100), 15, '%');
     checkBudget('service load: heap change after GC', (Math.abs(after.heapUsed - before.heapUsed) / before.heapUsed) * 100, 20, '%');
     checkBudget('service load: app files p99 during the sign-in burst', percentile(staticFiles.latencies, 0.99), 50, ' ms');
+    checkFloor("service load: one account's sign-ins", sharedPerSecond, SHARED_ACCOUNT_SIGN_INS_PER_SECOND, '/s');
   } finally {
     await files?.close();
     await service?.close();

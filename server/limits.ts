@@ -93,6 +93,10 @@ export class AttemptWindow {
     private readonly maxKeys = MAX_KEYS,
   ) {}
 
+  get limit(): number {
+    return this.rule.limit;
+  }
+
   count(key: string): number {
     return this.recent(key).length;
   }
@@ -104,24 +108,14 @@ export class AttemptWindow {
     return Math.max(1, recent[recent.length - this.rule.limit] + this.rule.windowMs - this.now().getTime());
   }
 
-  /** Counts an attempt now; answers its time, for `take`. */
-  add(key: string): number {
-    const time = this.now().getTime();
+  add(key: string): void {
     const recent = this.recent(key);
-    recent.push(time);
+    recent.push(this.now().getTime());
     // Older attempts than the limit never decide anything again.
     if (recent.length > this.rule.limit) recent.splice(0, recent.length - this.rule.limit);
     this.attempts.delete(key);
     this.attempts.set(key, recent);
     if (this.attempts.size > this.maxKeys) this.attempts.delete(this.attempts.keys().next().value as string);
-    return time;
-  }
-
-  /** Takes back one attempt counted at `time`. */
-  take(key: string, time: number): void {
-    const times = this.attempts.get(key);
-    const index = times?.indexOf(time) ?? -1;
-    if (times !== undefined && index !== -1) times.splice(index, 1);
   }
 
   clear(key: string): void {
@@ -143,50 +137,95 @@ export class AttemptWindow {
 }
 
 export interface AttemptCounts {
-  /** Earlier attempts at the account from this client address, at the account, and from the address. */
+  /** Failures judged before an attempt: at its account from its client address, and from the address. */
   readonly atClient: number;
-  readonly account: number;
   readonly client: number;
 }
 
-/** An attempt counted before it is judged, so that parallel attempts each see the ones before them. */
+/** An attempt being judged: it holds a place under every limit until it ends. */
 export interface Attempt {
   readonly before: AttemptCounts;
-  /** Takes the attempt back, with the earlier ones at its account from its address (it succeeded). */
-  forgive(): void;
+  /** A wrong guess: counted under every limit. */
+  failed(): void;
+  /** The right one: the earlier failures at its account from its address are forgotten. */
+  succeeded(): void;
+  /** Ends without a verdict (a fault on the way): counted nowhere. Nothing once it has ended. */
+  end(): void;
+}
+
+interface Limit {
+  readonly window: AttemptWindow;
+  /** Attempts being judged, per key. */
+  readonly pending: Map<string, number>;
 }
 
 /** Attempts of one kind against the three rules of `ThrottleRules`. */
 export class Throttle {
-  private readonly atClient: AttemptWindow;
-  private readonly account: AttemptWindow;
-  private readonly client: AttemptWindow;
+  private readonly atClient: Limit;
+  private readonly account: Limit;
+  private readonly client: Limit;
+  private waiting: Array<() => void> = [];
 
   constructor(rules: ThrottleRules, now: () => Date) {
-    this.atClient = new AttemptWindow(rules.perAccountAtClient, now);
-    this.account = new AttemptWindow(rules.perAccount, now);
-    this.client = new AttemptWindow(rules.perClient, now);
+    const limit = (rule: WindowRule): Limit => ({ window: new AttemptWindow(rule, now), pending: new Map() });
+    this.atClient = limit(rules.perAccountAtClient);
+    this.account = limit(rules.perAccount);
+    this.client = limit(rules.perClient);
   }
 
   /** Milliseconds until `client` may try `account` again; 0 when it may now. */
   waitMs(account: string, client: string): number {
-    return Math.max(this.atClient.waitMs(pairKey(account, client)), this.account.waitMs(account), this.client.waitMs(client));
+    return Math.max(...this.keys(account, client).map(([limit, key]) => limit.window.waitMs(key)));
   }
 
-  record(account: string, client: string): Attempt {
-    const pair = pairKey(account, client);
-    const before = { atClient: this.atClient.count(pair), account: this.account.count(account), client: this.client.count(client) };
-    this.atClient.add(pair);
-    const accountTime = this.account.add(account);
-    const clientTime = this.client.add(client);
-    return {
-      before,
-      forgive: () => {
-        this.atClient.clear(pair);
-        this.account.take(account, accountTime);
-        this.client.take(client, clientTime);
-      },
+  /** Counts an attempt that needs no verdict (a code request). */
+  add(account: string, client: string): void {
+    for (const [limit, key] of this.keys(account, client)) limit.window.add(key);
+  }
+
+  /**
+   * A place to judge an attempt in, or the milliseconds a refusal names. Attempts being judged hold
+   * places, so that a burst of parallel guesses gets no more verdicts than the limit; one that finds
+   * every place held waits for a verdict (the owner's parallel sign-ins free theirs at once).
+   */
+  async enter(account: string, client: string): Promise<Attempt | number> {
+    const keys = this.keys(account, client);
+    for (;;) {
+      const wait = this.waitMs(account, client);
+      if (wait > 0) return wait;
+      if (keys.every(([limit, key]) => limit.window.count(key) + (limit.pending.get(key) ?? 0) < limit.window.limit)) break;
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    }
+    for (const [limit, key] of keys) limit.pending.set(key, (limit.pending.get(key) ?? 0) + 1);
+    const [pair] = keys;
+    let ended = false;
+    const end = (verdict: () => void) => {
+      if (ended) return;
+      ended = true;
+      for (const [limit, key] of keys) {
+        const left = (limit.pending.get(key) ?? 1) - 1;
+        if (left === 0) limit.pending.delete(key);
+        else limit.pending.set(key, left);
+      }
+      verdict();
+      const woken = this.waiting;
+      this.waiting = [];
+      for (const wake of woken) wake();
     };
+    return {
+      before: { atClient: this.atClient.window.count(pair[1]), client: this.client.window.count(client) },
+      failed: () => end(() => this.add(account, client)),
+      succeeded: () => end(() => this.atClient.window.clear(pair[1])),
+      end: () => end(() => undefined),
+    };
+  }
+
+  private keys(account: string, client: string): ReadonlyArray<readonly [Limit, string]> {
+    return [
+      [this.atClient, pairKey(account, client)],
+      [this.account, account],
+      [this.client, client],
+    ];
   }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT, type DemoService, type DemoServiceOptions } from './demo_service';
-import { medianTimes, postForm, postFormFrom, relativeGap, startClockedService, timed, type ManualClock } from './test_support';
+import { postForm, postFormFrom, timingGap, TIMING_GAP_LIMIT, startClockedService, timed, type ManualClock } from './test_support';
 
 const MINUTE = 60 * 1000;
 
@@ -66,13 +66,13 @@ describe('sign-in throttle', () => {
 
   it('takes the same time for a known and an unknown e-mail', async () => {
     const demo = await start();
-    const times = await medianTimes(
+    const times = await timingGap(
       () => postForm(demo, '/login', { email: DEMO_ACCOUNT.email, password: 'Wrong1234' }),
       () => postForm(demo, '/login', { email: 'nobody@example.com', password: 'Wrong1234' }),
-      9,
+      15,
       () => clock.advance(15 * MINUTE),
     );
-    expect(relativeGap(...times), `${times.join(' ms, ')} ms`).toBeLessThan(0.2);
+    expect(times.gap, times.text).toBeLessThan(TIMING_GAP_LIMIT);
   });
 
   it("never refuses the owner on another address, while the account's own limit still ends a spread-out attack", async () => {

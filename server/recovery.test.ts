@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT } from './demo_service';
-import { FIXED_NOON, get, medianTimes, postForm, postFormFrom, relativeGap, signIn, startTestService, serviceForEachTest } from './test_support';
+import { FIXED_NOON, get, postForm, postFormFrom, timingGap, TIMING_GAP_LIMIT, signIn, startTestService, serviceForEachTest } from './test_support';
 
 const NEW_PASSWORD = 'Fresh5678';
 const MINUTE = 60 * 1000;
@@ -188,20 +188,20 @@ describe('password recovery under attack', () => {
 
   it('answers a known and an unknown address in the same time on /pwd-lost and /valid-pwd', async () => {
     const between = () => running.clock.advance(HOUR);
-    const codeRequests = await medianTimes(
+    const codeRequests = await timingGap(
       () => postForm(running.service, '/pwd-lost', { username: DEMO_ACCOUNT.email }),
       () => postForm(running.service, '/pwd-lost', { username: 'nobody@example.com' }),
-      7,
+      15,
       between,
     );
-    expect(relativeGap(...codeRequests), `${codeRequests.join(' ms, ')} ms`).toBeLessThan(0.2);
+    expect(codeRequests.gap, codeRequests.text).toBeLessThan(TIMING_GAP_LIMIT);
 
-    const resets = await medianTimes(
+    const resets = await timingGap(
       () => postForm(running.service, '/valid-pwd', { username: DEMO_ACCOUNT.email, code: '123456', password: NEW_PASSWORD }),
       () => postForm(running.service, '/valid-pwd', { username: 'nobody@example.com', code: '123456', password: NEW_PASSWORD }),
-      7,
+      15,
       between,
     );
-    expect(relativeGap(...resets), `${resets.join(' ms, ')} ms`).toBeLessThan(0.2);
+    expect(resets.gap, resets.text).toBeLessThan(TIMING_GAP_LIMIT);
   });
 });

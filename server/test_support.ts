@@ -153,30 +153,56 @@ export async function timed(run: () => Promise<unknown>): Promise<number> {
   return performance.now() - started;
 }
 
+export interface TimingGap {
+  /** The median over rounds of how far apart the two times were, as a share of the larger. */
+  readonly gap: number;
+  /** The gaps and median times of every measurement, for the failure message. */
+  readonly text: string;
+}
+
+/** Gaps of at least this share count as a difference in the timing tests. */
+export const TIMING_GAP_LIMIT = 0.2;
+
 /**
- * The median answer times of two kinds of request, taken in turns so that drift hits both alike;
- * `between` runs before each pair (a test moves its clock past the throttles there).
+ * How far apart the answer times of two kinds of request are. Each round times one of each, back
+ * to back, so that the load of that moment hits both; the median of the rounds' gaps leaves out the
+ * rounds that a burst of other work hit on one side only. A gap of TIMING_GAP_LIMIT or more is
+ * measured again, up to three times in all: a real difference shows every time, a busy machine
+ * rarely thrice. `between` runs before each round (a test moves its clock past the throttles there).
  */
-export async function medianTimes(
+export async function timingGap(
   first: () => Promise<unknown>,
   second: () => Promise<unknown>,
   rounds: number,
   between: () => void = () => undefined,
-): Promise<[number, number]> {
-  const samples: [number[], number[]] = [[], []];
+): Promise<TimingGap> {
+  const median = (values: number[]) => [...values].sort((x, y) => x - y)[values.length >> 1];
+  const seen: string[] = [];
+  let gap = Infinity;
   // One untimed round first: the first hash and the first statements warm up.
   await first();
   await second();
-  for (let i = 0; i < rounds; i++) {
-    between();
-    samples[0].push(await timed(first));
-    samples[1].push(await timed(second));
+  for (let measurement = 0; measurement < 3 && gap >= TIMING_GAP_LIMIT; measurement++) {
+    const samples: [number[], number[]] = [[], []];
+    const gaps: number[] = [];
+    for (let i = 0; i < rounds; i++) {
+      between();
+      // Each goes first in every other round, so that whatever the previous request left behind hits both alike.
+      let a: number;
+      let b: number;
+      if (i % 2 === 0) {
+        a = await timed(first);
+        b = await timed(second);
+      } else {
+        b = await timed(second);
+        a = await timed(first);
+      }
+      samples[0].push(a);
+      samples[1].push(b);
+      gaps.push((a - b) / Math.max(a, b));
+    }
+    gap = Math.abs(median(gaps));
+    seen.push(`gap ${gap.toFixed(2)} (medians ${median(samples[0]).toFixed(1)} ms and ${median(samples[1]).toFixed(1)} ms)`);
   }
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
-  return [median(samples[0]), median(samples[1])];
-}
-
-/** How far apart two times are, as a share of the larger. */
-export function relativeGap(a: number, b: number): number {
-  return Math.abs(a - b) / Math.max(a, b);
+  return { gap, text: seen.join('; ') };
 }

@@ -1,8 +1,9 @@
 // Sign-in, sign-up and the signed-in user's own data: profile, picture, push token.
 import type { Hono } from 'hono';
+import pLimit from 'p-limit';
 import type { AppEnv, ServiceContext } from '../context';
 import { badRequest, clientAddress, formField, HttpError, jsonAnswer, pathBearer, pathOwner, readForm, TooManyRequests, type FormFields } from '../http';
-import { sleep, Throttle, waitText, type AbuseLimits, type AttemptCounts } from '../limits';
+import { AttemptWindow, sleep, Throttle, waitText, type AbuseLimits, type AttemptCounts } from '../limits';
 import { sendMail } from '../mail';
 import { hashPassword, verifyPassword } from '../passwords';
 import { profileUserJson, userJson, type UserRow } from '../store/users';
@@ -16,6 +17,8 @@ export function registerAccountRoutes(app: Hono<AppEnv>, context: ServiceContext
   const { limits } = context.settings;
   // Counted by the e-mail typed, known or not, so that the throttle tells nothing about accounts.
   const failures = new Throttle(limits.loginFailures, context.now);
+  const signUps = new AttemptWindow(limits.signUpsPerClient, context.now);
+  const signUpHash = pLimit(limits.signUpHashesAtOnce);
 
   app.post('/login', async (c) => {
     const form = await readForm(c);
@@ -26,19 +29,27 @@ export function registerAccountRoutes(app: Hono<AppEnv>, context: ServiceContext
     if (problem !== undefined) throw badRequest(problem);
     const key = email.toLowerCase();
     const client = clientAddress(c);
-    const wait = failures.waitMs(key, client);
-    if (wait > 0) throw new TooManyRequests(`Too many failed sign-ins; try again in ${waitText(wait)}`, wait);
-    // Counted before it is judged, so that parallel guesses see each other, while the owner's sign-ins hash side by side.
-    const attempt = failures.record(key, client);
-    await sleep(loginDelay(limits, attempt.before));
-    const user = email.length <= 100 ? context.users.byEmail(email) : undefined;
-    const valid = await verifyPassword(password, user?.password_hash);
-    if (user === undefined || !valid) throw new HttpError(401, 'The e-mail or the password is not correct');
-    attempt.forgive();
-    return jsonAnswer(200, { user: userJson(user, context.tokens.issue(user.id)) });
+    const attempt = await failures.enter(key, client);
+    if (typeof attempt === 'number') throw new TooManyRequests(`Too many failed sign-ins; try again in ${waitText(attempt)}`, attempt);
+    try {
+      await sleep(loginDelay(limits, attempt.before));
+      const user = email.length <= 100 ? context.users.byEmail(email) : undefined;
+      const valid = await verifyPassword(password, user?.password_hash);
+      if (user === undefined || !valid) {
+        attempt.failed();
+        throw new HttpError(401, 'The e-mail or the password is not correct');
+      }
+      attempt.succeeded();
+      return jsonAnswer(200, { user: userJson(user, context.tokens.issue(user.id)) });
+    } finally {
+      attempt.end();
+    }
   });
 
   app.post('/register', async (c) => {
+    const client = clientAddress(c);
+    const wait = signUps.waitMs(client);
+    if (wait > 0) throw new TooManyRequests(`Too many sign-ups from this address; try again in ${waitText(wait)}`, wait);
     const form = await readForm(c);
     const fields = {
       givenName: formField(form, 'name').trim(),
@@ -56,8 +67,10 @@ export function registerAccountRoutes(app: Hono<AppEnv>, context: ServiceContext
       passwordProblem(fields.password) ??
       nameProblem('country', fields.country, true, 20);
     if (problem !== undefined) throw badRequest(problem);
+    signUps.add(client);
+    // Hashed for a taken address too, so that the answer time does not tell who has an account.
+    const passwordHash = await signUpHash(() => hashPassword(fields.password));
     if (context.users.emailTaken(fields.email) || context.emailChanges.heldForAnother(fields.email)) throw emailInUse();
-    const passwordHash = await hashPassword(fields.password);
     const user = unlessDuplicate(() =>
       context.users.create({ ...fields, username: context.users.freeUsername(usernameFrom(fields.email)), passwordHash }, context.now()),
     );

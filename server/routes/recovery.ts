@@ -37,7 +37,7 @@ export function registerRecoveryRoutes(app: Hono<AppEnv>, context: ServiceContex
       const client = clientAddress(c);
       const wait = codes.waitMs(key, client);
       if (wait > 0) throw new TooManyRequests(`Too many validation codes were asked for; try again in ${waitText(wait)}`, wait);
-      codes.record(key, client);
+      codes.add(key, client);
       if (account !== undefined) {
         const code = context.recovery.create(account.user.id);
         sendMail(context, {
@@ -65,24 +65,29 @@ export function registerRecoveryRoutes(app: Hono<AppEnv>, context: ServiceContex
     const account = recoveryAccount(context, email);
     const key = throttleKey(account, email);
     const client = clientAddress(c);
-    const wait = guesses.waitMs(key, client);
-    if (wait > 0) throw new TooManyRequests(`Too many wrong validation codes; try again in ${waitText(wait)}`, wait);
-    // Counted before it is judged, so that parallel guesses each see the ones before them.
-    const attempt = guesses.record(key, client);
-    // Hashed whether or not the address has an account, so that the answer time tells nothing.
-    const passwordHash = await hashPassword(password);
-    const reset =
-      account !== undefined &&
-      context.db.transaction(() => {
-        if (!context.recovery.redeem(account.user.id, code)) return false;
-        context.users.setPassword(account.user.id, passwordHash);
-        // Whoever held a session with the old password loses it.
-        context.tokens.revokeAll(account.user.id);
-        return true;
-      })();
-    if (!reset) throw badRequest(CODE_REFUSED);
-    attempt.forgive();
-    return jsonAnswer(200, { message: 'Password updated' });
+    const attempt = await guesses.enter(key, client);
+    if (typeof attempt === 'number') throw new TooManyRequests(`Too many wrong validation codes; try again in ${waitText(attempt)}`, attempt);
+    try {
+      // Hashed whether or not the address has an account, so that the answer time tells nothing.
+      const passwordHash = await hashPassword(password);
+      const reset =
+        account !== undefined &&
+        context.db.transaction(() => {
+          if (!context.recovery.redeem(account.user.id, code)) return false;
+          context.users.setPassword(account.user.id, passwordHash);
+          // Whoever held a session with the old password loses it.
+          context.tokens.revokeAll(account.user.id);
+          return true;
+        })();
+      if (!reset) {
+        attempt.failed();
+        throw badRequest(CODE_REFUSED);
+      }
+      attempt.succeeded();
+      return jsonAnswer(200, { message: 'Password updated' });
+    } finally {
+      attempt.end();
+    }
   });
 }
 
