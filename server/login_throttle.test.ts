@@ -48,6 +48,15 @@ describe('sign-in throttle', () => {
     expect(answers.filter((answer) => answer.status === 429)).toHaveLength(15);
   });
 
+  it("lets any number of the owner's parallel sign-ins through at once, without waits", async () => {
+    const demo = await start({ limits: { loginDelayMs: 5000, loginMaxDelayMs: 5000 } });
+    const started = performance.now();
+    const answers = await Promise.all(Array.from({ length: 30 }, () => postForm(demo, '/login', DEMO_ACCOUNT)));
+    expect(answers.map((answer) => answer.status)).toEqual(Array<number>(30).fill(200));
+    // Sign-ins being judged are no failures: none of them waited the 5 s of a throttled one.
+    expect(performance.now() - started).toBeLessThan(5000);
+  });
+
   it('forgets the failures of an account once it signs in', async () => {
     const demo = await start({ limits });
     for (let i = 0; i < 9; i++) await postForm(demo, '/login', { email: DEMO_ACCOUNT.email, password: 'Wrong1234' });
