@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT, type DemoService, type DemoServiceOptions } from './demo_service';
-import { postForm, postFormFrom, timingGap, TIMING_GAP_LIMIT, startClockedService, timed, type ManualClock } from './test_support';
+import { postForm, postFormFrom, timingGap, TIMING_GAP_LIMIT, TIMING_TEST_TIMEOUT_MS, startClockedService, timed, type ManualClock } from './test_support';
 
 const MINUTE = 60 * 1000;
 
@@ -73,7 +73,7 @@ describe('sign-in throttle', () => {
     expect((await postForm(demo, '/login', DEMO_ACCOUNT)).status).toBe(429);
   });
 
-  it('takes the same time for a known and an unknown e-mail', async () => {
+  it('takes the same time for a known and an unknown e-mail', { timeout: TIMING_TEST_TIMEOUT_MS }, async () => {
     const demo = await start();
     const times = await timingGap(
       () => postForm(demo, '/login', { email: DEMO_ACCOUNT.email, password: 'Wrong1234' }),

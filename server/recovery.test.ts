@@ -1,6 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT } from './demo_service';
-import { FIXED_NOON, get, postForm, postFormFrom, timingGap, TIMING_GAP_LIMIT, signIn, startTestService, serviceForEachTest } from './test_support';
+import {
+  FIXED_NOON,
+  get,
+  postForm,
+  postFormFrom,
+  timingGap,
+  TIMING_GAP_LIMIT,
+  TIMING_TEST_TIMEOUT_MS,
+  signIn,
+  startTestService,
+  serviceForEachTest,
+} from './test_support';
 
 const NEW_PASSWORD = 'Fresh5678';
 const MINUTE = 60 * 1000;
@@ -186,7 +197,7 @@ describe('password recovery under attack', () => {
     expect((await guessFrom('127.0.0.6', code)).status).toBe(429);
   });
 
-  it('answers a known and an unknown address in the same time on /pwd-lost and /valid-pwd', async () => {
+  it('answers a known and an unknown address in the same time on /pwd-lost and /valid-pwd', { timeout: TIMING_TEST_TIMEOUT_MS }, async () => {
     const between = () => running.clock.advance(HOUR);
     const codeRequests = await timingGap(
       () => postForm(running.service, '/pwd-lost', { username: DEMO_ACCOUNT.email }),

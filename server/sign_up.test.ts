@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT } from './demo_service';
-import { postForm, postFormFrom, timingGap, TIMING_GAP_LIMIT, SECOND_USER, serviceForEachTest, signIn } from './test_support';
+import { postForm, postFormFrom, timingGap, TIMING_GAP_LIMIT, TIMING_TEST_TIMEOUT_MS, SECOND_USER, serviceForEachTest, signIn } from './test_support';
 
 const MINUTE = 60 * 1000;
 
@@ -57,7 +57,7 @@ describe('sign-up under a flood', () => {
     expect(hashing.most).toBe(2);
   });
 
-  it('takes the same time for a taken and a new address', async () => {
+  it('takes the same time for a taken and a new address', { timeout: TIMING_TEST_TIMEOUT_MS }, async () => {
     let n = 0;
     const times = await timingGap(
       () => postForm(running.service, '/register', { ...SECOND_USER, email: DEMO_ACCOUNT.email }),

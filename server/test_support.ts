@@ -162,6 +162,8 @@ export interface TimingGap {
 
 /** Gaps of at least this share count as a difference in the timing tests. */
 export const TIMING_GAP_LIMIT = 0.2;
+/** Room for three measurements on a busy machine, where a hash takes several times its usual 50 ms. */
+export const TIMING_TEST_TIMEOUT_MS = 90_000;
 
 /**
  * How far apart the answer times of two kinds of request are. Each round times one of each, back
