@@ -43,6 +43,7 @@ import { FirebaseCloudMessagingService } from './context/shared/infrastructure/n
 import { InMemorySession } from './context/shared/infrastructure/persistence/in_memory_session';
 import { DeleteSessionParams } from './context/shared/session_params/application/delete_session_params_';
 import { GetSessionParams } from './context/shared/session_params/application/get_session_params';
+import { UpdateSessionParams } from './context/shared/session_params/application/update_session_params';
 import { SaveSessionParams } from './context/shared/session_params/application/save_session_params';
 import { SharedPreferencesSessionParamsRepository } from './context/shared/session_params/infrastructure/persistence/shared_preferences_session_params_repository';
 import { PostSignUp } from './context/shared/sign_up/application/post_sign_up';
@@ -115,11 +116,13 @@ export function buildAppServices(
         getSession,
         updateProfileData: new UpdateProfileData(new UpdateProfileDataHTTPRepository(client)),
         updateProfilePicture: new UpdateProfilePicture(new UpdateProfilePictureHTTPRepository(client)),
+        updateSessionParams: new UpdateSessionParams(credentials),
       }),
     makeRecoverPasswordBloc: () =>
       new RecoverPasswordBloc({
         sendEmailRecoverPassword: new SendEmailRecoverPassword(new RecoverPasswordHTTPRepository(client)),
         sendResetPassword: new SendResetPassword(new ResetPasswordHTTPRepository(client)),
+        updateSessionParams: new UpdateSessionParams(credentials),
       }),
     makeSignUpBloc: () =>
       new SignUpBloc({

@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+import { UpdateSessionParams } from '@/context/shared/session_params/application/update_session_params';
+import { MemorySessionParams } from '@/testing/session_params_fixture';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceConfig } from '../../config/device_config';
@@ -52,6 +54,7 @@ function show(respond: (request: HttpRequest) => HttpResponse | Promise<HttpResp
       getSession: new GetSession(sut.sessions),
       updateProfileData: new UpdateProfileData(new UpdateProfileDataHTTPRepository(sut.client)),
       updateProfilePicture: new UpdateProfilePicture(new UpdateProfilePictureHTTPRepository(sut.client)),
+      updateSessionParams: new UpdateSessionParams(new MemorySessionParams()),
     });
   render(<Profile makeProfileBloc={makeProfileBloc} />);
 }

@@ -1,3 +1,6 @@
+import { UpdateSessionParams } from '@/context/shared/session_params/application/update_session_params';
+import { SessionParams } from '@/context/shared/session_params/domain/session_params';
+import { MemorySessionParams } from '@/testing/session_params_fixture';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { emittedStates } from '@/app/bloc/testing';
 import { UpdateProfileData } from '@/context/recommendations/profile/application/update_profile_data';
@@ -35,12 +38,17 @@ function describeState(state: BaseState): string {
 }
 
 /** The machine over the real repositories, a fake HTTP client and the process-wide session slot. */
-function makeSut(respond: (request: HttpRequest) => HttpResponse | Promise<HttpResponse>, session: Session | null = SESSION) {
+function makeSut(
+  respond: (request: HttpRequest) => HttpResponse | Promise<HttpResponse>,
+  session: Session | null = SESSION,
+  savedCredentials = new MemorySessionParams(),
+) {
   const { client, http, sessions } = testServiceClient(respond, session);
   const bloc = new ProfileBloc({
     getSession: new GetSession(sessions),
     updateProfileData: new UpdateProfileData(new UpdateProfileDataHTTPRepository(client)),
     updateProfilePicture: new UpdateProfilePicture(new UpdateProfilePictureHTTPRepository(client)),
+    updateSessionParams: new UpdateSessionParams(savedCredentials),
   });
   const run = async (...events: BaseEvent[]) => (await emittedStates(bloc, (b) => events.forEach((event) => b.add(event)))).map(describeState);
   return { bloc, http, run };
@@ -74,6 +82,17 @@ describe('ProfileBloc', () => {
   });
 
   describe('data update', () => {
+    it.each([
+      ["this account's", () => new SessionParams(SESSION.email.toUpperCase(), 'Saved123'), () => new SessionParams(ANSWER_USER.email, 'Saved123')],
+      ["another account's", () => new SessionParams('other@example.com', 'Other123'), () => new SessionParams('other@example.com', 'Other123')],
+    ])('a new e-mail follows into %s saved credentials only', async (_case, saved, expected) => {
+      const credentials = new MemorySessionParams(saved());
+      sut = makeSut(() => jsonResponse(200, UPDATED), SESSION, credentials);
+      await sut.run(new UpdateSessionEvent(), update());
+      expect(SESSION.email).not.toBe(ANSWER_USER.email);
+      expect(credentials.saved).toEqual(expected());
+    });
+
     it('sends the fields under their own keys, refreshes the session from the answer, then Success, then loading off', async () => {
       sut = makeSut(() => jsonResponse(200, UPDATED));
       expect(await sut.run(new UpdateSessionEvent(), update())).toEqual([

@@ -5,6 +5,7 @@ import type { UpdateProfilePicture } from '@/context/recommendations/profile/app
 import { ProfileFormData } from '@/context/recommendations/profile/domain/profile_form_data';
 import { ProfilePicture } from '@/context/recommendations/profile/domain/profile_picture';
 import type { GetSession } from '@/context/shared/application/get_sessions';
+import type { UpdateSessionParams } from '@/context/shared/session_params/application/update_session_params';
 import { Email } from '@/context/shared/value-objects/email';
 import { InvalidRequestError } from '@/context/shared/value-objects/invalid_request_error';
 import { BaseEvent, ChooseProfileImageEvent, UpdateImageProfileEvent, UpdateProfileEvent, UpdateSessionEvent } from './profile_events';
@@ -14,6 +15,7 @@ export interface ProfileUseCases {
   readonly getSession: GetSession;
   readonly updateProfileData: UpdateProfileData;
   readonly updateProfilePicture: UpdateProfilePicture;
+  readonly updateSessionParams: UpdateSessionParams;
 }
 
 export const PICTURE_NOT_UPDATED = 'The picture could not be updated. Try again.';
@@ -50,9 +52,13 @@ export class ProfileBloc extends Bloc<BaseEvent, BaseState> {
     this.emitCurrent(emit, { loading: true });
     try {
       const data = new ProfileFormData(event.name, event.lastname, event.country, new Email(event.email), event.telephone, event.username);
+      const before = await this.useCases.getSession.run();
       await this.useCases.updateProfileData.run(data);
       // The store now holds the service's answer.
-      this.emitCurrent(emit, { session: await this.useCases.getSession.run() });
+      const session = await this.useCases.getSession.run();
+      // Saved credentials under the old address would otherwise replay an e-mail the service no longer knows.
+      if (session.email !== before.email) await this.useCases.updateSessionParams.run({ email: before.email, newEmail: session.email });
+      this.emitCurrent(emit, { session });
       emit(new Success());
     } catch (error) {
       if (error instanceof InvalidRequestError) emit(new Error(error.message));

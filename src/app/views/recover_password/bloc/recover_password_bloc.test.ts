@@ -1,3 +1,5 @@
+import { SessionParams } from '@/context/shared/session_params/domain/session_params';
+import { MemorySessionParams } from '@/testing/session_params_fixture';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { emittedStates } from '@/app/bloc/testing';
 import { InvalidArgumentError } from '@/context/shared/value-objects/invalid_argument_error';
@@ -20,9 +22,9 @@ afterEach(() => {
   for (const bloc of blocs.splice(0)) bloc.close();
 });
 
-function makeSut(initialState?: RecoverPasswordState) {
+function makeSut(initialState?: RecoverPasswordState, savedCredentials = new MemorySessionParams()) {
   const service = new FakeRecoveryService();
-  const bloc = recoverPasswordBlocOver(service, initialState);
+  const bloc = recoverPasswordBlocOver(service, initialState, savedCredentials);
   blocs.push(bloc);
   return { bloc, service };
 }
@@ -95,6 +97,24 @@ describe('RecoverPasswordBloc, the reset', () => {
     const { states } = await run(bloc, new ResetPasswordEvent(`${ADDRESS} `, '042517', ' Fresh5678 '));
     expect(states).toEqual([['loading', true, ADDRESS], ['reset success'], ['loading', false, ADDRESS]]);
     expect(service.resets).toEqual([[ADDRESS, '042517', ' Fresh5678 ']]);
+  });
+
+  it.each([
+    ['saved for this account take the new password', ADDRESS.toUpperCase(), 'Fresh5678'],
+    ['saved for another account stay as they were', 'other@example.com', 'Old12345'],
+  ])('credentials %s', async (_case, savedEmail, password) => {
+    const credentials = new MemorySessionParams(new SessionParams(savedEmail, 'Old12345'));
+    const { bloc } = makeSut(undefined, credentials);
+    await run(bloc, new ResetPasswordEvent(` ${ADDRESS}`, '042517', 'Fresh5678'));
+    expect(credentials.saved).toEqual(new SessionParams(savedEmail, password));
+  });
+
+  it('leaves the saved credentials alone when the reset fails', async () => {
+    const credentials = new MemorySessionParams(new SessionParams(ADDRESS, 'Old12345'));
+    const { bloc, service } = makeSut(undefined, credentials);
+    service.failure = new InvalidRequestError('The validation code is not valid or has expired');
+    await run(bloc, new ResetPasswordEvent(ADDRESS, '042517', 'Fresh5678'));
+    expect(credentials.saved).toEqual(new SessionParams(ADDRESS, 'Old12345'));
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { trimWhiteSpace } from '@/app/utils/input_validations';
+import type { UpdateSessionParams } from '@/context/shared/session_params/application/update_session_params';
 import { Bloc, type Emit } from '@/app/bloc/bloc';
 import { failureText } from '@/base/failure_text';
 import type { SendEmailRecoverPassword } from '@/context/recommendations/recover_password/application/send_email_recover_password';
@@ -22,6 +23,7 @@ import {
 export interface RecoverPasswordUseCases {
   readonly sendEmailRecoverPassword: SendEmailRecoverPassword;
   readonly sendResetPassword: SendResetPassword;
+  readonly updateSessionParams: UpdateSessionParams;
 }
 
 /**
@@ -75,7 +77,10 @@ export class RecoverPasswordBloc extends Bloc<BaseRecoverPasswordEvent, BaseReco
     this.emitCurrent(emit, { isLoading: true });
     try {
       try {
-        await this.useCases.sendResetPassword.run(new ResetPassword(emailOf(event.email), event.code, event.password));
+        const email = emailOf(event.email);
+        await this.useCases.sendResetPassword.run(new ResetPassword(email, event.code, event.password));
+        // Saved credentials of this account would otherwise replay the old password.
+        await this.useCases.updateSessionParams.run({ email: email.value, newPassword: event.password });
         emit(new ResetSuccessState());
       } catch (error) {
         this.reportFailure(error, emit, (message) => new ResetErrorState(message));

@@ -4,6 +4,8 @@ import type { RecoverPasswordRepository } from '@/context/recommendations/recove
 import type { ResetPassword } from '@/context/recommendations/recover_password/domain/reset_password';
 import type { ResetPasswordRepository } from '@/context/recommendations/recover_password/domain/reset_password_repository';
 import type { Email } from '@/context/shared/value-objects/email';
+import { UpdateSessionParams } from '@/context/shared/session_params/application/update_session_params';
+import { MemorySessionParams } from '@/testing/session_params_fixture';
 import { RecoverPasswordBloc } from '../bloc/recover_password_bloc';
 import type { RecoverPasswordState } from '../bloc/recover_password_state';
 
@@ -39,9 +41,17 @@ export class FakeRecoveryService implements RecoverPasswordRepository, ResetPass
   }
 }
 
-export function recoverPasswordBlocOver(service: FakeRecoveryService, initialState?: RecoverPasswordState): RecoverPasswordBloc {
+export function recoverPasswordBlocOver(
+  service: FakeRecoveryService,
+  initialState?: RecoverPasswordState,
+  savedCredentials: MemorySessionParams = new MemorySessionParams(),
+): RecoverPasswordBloc {
   return new RecoverPasswordBloc(
-    { sendEmailRecoverPassword: new SendEmailRecoverPassword(service), sendResetPassword: new SendResetPassword(service) },
+    {
+      sendEmailRecoverPassword: new SendEmailRecoverPassword(service),
+      sendResetPassword: new SendResetPassword(service),
+      updateSessionParams: new UpdateSessionParams(savedCredentials),
+    },
     initialState,
   );
 }

@@ -5,3 +5,6 @@ export class SessionParams {
     readonly password: string,
   ) {}
 }
+
+/** The failure text that tells callers nothing is saved. */
+export const NOTHING_SAVED = '<SharedPreferences> null';

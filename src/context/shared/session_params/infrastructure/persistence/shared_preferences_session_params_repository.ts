@@ -1,11 +1,8 @@
 import type { KeyValueStore } from '@/platform/key_value_store';
 import { Crypt } from '@/context/shared/domain/crypt';
-import { SessionParams } from '../../domain/session_params';
+import { NOTHING_SAVED, SessionParams } from '../../domain/session_params';
 import type { SessionParamsRepository } from '../../domain/session_params_repository';
 import { failureText } from '@/base/failure_text';
-
-/** The failure text that tells callers nothing is saved. */
-export const NOTHING_SAVED = '<SharedPreferences> null';
 
 export class SharedPreferencesSessionParamsRepository implements SessionParamsRepository {
   constructor(
