@@ -54,6 +54,7 @@ import { SaveHideStakes } from './context/recommendations/stake_settings/applica
 import { SaveStakeSettings } from './context/recommendations/stake_settings/application/save_stake_settings';
 import { PreferencesStakeSettingsRepository } from './context/recommendations/stake_settings/infrastructure/persistence/preferences_stake_settings_repository';
 import { createSettingsStore } from './platform/settings_store';
+import { StatusBarFollower } from './app/utils/status_bar_follower';
 import { GameReminders } from './context/recommendations/reminders/application/game_reminders';
 import { PreferencesRemindersRepository } from './context/recommendations/reminders/infrastructure/persistence/preferences_reminders_repository';
 import type { PlatformServices } from './platform/platform';
@@ -138,6 +139,7 @@ export function buildAppServices(
       reminders: new GameReminders({ getSession, repository: new PreferencesRemindersRepository(settings), notifier: platform.notifications }),
       share: platform.share,
     },
+    statusBar: new StatusBarFollower(platform.statusBar),
     pushService: new FirebaseCloudMessagingService(platform.push, getSession, new SaveNotificationId(new SaveNotificationIDHTTPRepository(client))),
   };
 }

@@ -10,6 +10,7 @@ import type { ProfileBloc } from '../views/profile/bloc/profile_bloc';
 import type { RecoverPasswordBloc } from '../views/recover_password/bloc/recover_password_bloc';
 import type { SignUpBloc } from '../views/sign_up/bloc/sign_up_bloc';
 import type { FollowServices } from '../widgets/follow/follow_actions';
+import type { StatusBarFollower } from '../utils/status_bar_follower';
 import type { HideStakesUseCases } from '../widgets/account/hide_stakes_switch';
 import type { InitialState as PicksInitialState } from '../views/picks/bloc/picks_state';
 
@@ -35,6 +36,8 @@ export interface AppServices {
   readonly pushService: FirebaseCloudMessagingService;
   /** The bells, calendar files and share buttons of the pick cards and the analysis page. */
   readonly follow: FollowServices;
+  /** Each screen says what lies behind the status bar; the top-most one sets its icons. */
+  readonly statusBar: StatusBarFollower;
 }
 
 export interface ShellProps {

@@ -14,6 +14,7 @@ import { useReplaceAllRoutes } from '../utils/routes';
 import { ShellFrame } from './shell_frame';
 import { useLatest } from '../utils/use_latest';
 import { useModalDialog } from '../utils/use_modal_dialog';
+import { useStatusBarLook } from '../utils/status_bar_follower';
 
 const picks = preloadable(() => import('../views/picks/picks').then((module) => module.Picks));
 const Picks = picks.Component;
@@ -47,7 +48,7 @@ function dataGameOf(fields: Readonly<Record<string, string>>): DataGame {
 
 /** The signed-in shell: the enabled services in one content area, pull-to-refresh for the picks, and logout. */
 export function HomeLayout({ services }: ShellProps) {
-  const { device, deleteSession, pushService, makePicksBloc, makeProfileBloc, makeDataBloc, hideStakes, makeAnalyzeBloc, follow } = services;
+  const { device, deleteSession, pushService, makePicksBloc, makeProfileBloc, makeDataBloc, hideStakes, makeAnalyzeBloc, follow, statusBar } = services;
   const drawer = useRef<HTMLIonMenuElement>(null);
   const [container, setContainerView] = useState<ReactNode>(null);
   const [appBarTheme, setAppBarTheme] = useState(KelpoAppBarTheme.DARK);
@@ -62,6 +63,8 @@ export function HomeLayout({ services }: ShellProps) {
   // The game whose analysis page is pushed above the shell; the shell stays as it is underneath.
   const [openedGame, setOpenedGame] = useState<{ sport: MembershipSport; dataGame: DataGame } | null>(null);
   const closeGame = useCallback(() => setOpenedGame(null), []);
+  // The dark app bar (and the analysis page's) lies behind the status bar; the profile's is light.
+  useStatusBarLook(statusBar, openedGame !== null || appBarTheme === KelpoAppBarTheme.DARK ? 'dark' : 'light');
 
   const setContainer = useCallback((view: ReactNode) => {
     setContainerView(view);

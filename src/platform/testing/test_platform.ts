@@ -8,6 +8,7 @@ import type { KeyValueStore } from '../key_value_store';
 import type { LocalNotifier, NotificationPermission, ScheduledNotification } from '../local_notifier';
 import type { BackgroundMessageHandler, PushMessaging } from '../push_messaging';
 import type { ShareOutcome, ShareSheet, SharedFile, SharedText } from '../share_sheet';
+import type { StatusBar, StatusBarIcons } from '../status_bar';
 
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly entries = new Map<string, string>();
@@ -158,5 +159,13 @@ export class FakeShareSheet implements ShareSheet {
   shareFile(file: SharedFile): Promise<ShareOutcome> {
     this.files.push(file);
     return Promise.resolve(this.outcome);
+  }
+}
+
+export class FakeStatusBar implements StatusBar {
+  readonly styles: StatusBarIcons[] = [];
+  setIcons(icons: StatusBarIcons): Promise<void> {
+    this.styles.push(icons);
+    return Promise.resolve();
   }
 }
