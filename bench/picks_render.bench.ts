@@ -88,8 +88,12 @@ async function coldStartUp(app: AppHandle): Promise<number> {
   }
 }
 
-async function allCardsDrawn(page: Page): Promise<void> {
-  await page.waitForFunction((count) => document.querySelectorAll('.rec-card').length === count, CARDS, { timeout: 120_000, polling: 250 });
+/** The day's first cards are drawn; the rest are drawn as they come near the viewport. */
+async function cardsDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('.rec-card') !== null && document.querySelector('.picks__progress') === null, undefined, {
+    timeout: 120_000,
+    polling: 250,
+  });
 }
 
 async function signIn(page: Page): Promise<void> {
@@ -98,7 +102,7 @@ async function signIn(page: Page): Promise<void> {
   await page.locator('.login__field input').nth(0).fill('demo@example.com');
   await page.locator('.login__field input').nth(1).fill('Demo1234');
   await page.getByTestId('login-button').click();
-  await allCardsDrawn(page);
+  await cardsDrawn(page);
 }
 
 async function chooseAllStar(page: Page): Promise<void> {
@@ -124,5 +128,5 @@ async function chooseEarlierDay(page: Page): Promise<void> {
   await page.locator('.calendar__strip .calendar__day').nth(3).click();
   await answered;
   await page.waitForFunction(() => document.querySelector('.picks__progress') === null, undefined, { timeout: 60_000, polling: 250 });
-  await allCardsDrawn(page);
+  await cardsDrawn(page);
 }

@@ -5,6 +5,7 @@ import { DEMO_ACCOUNT } from '../server/demo_service';
 import { DAY_WITHOUT_PICKS } from '../server/sports/picks';
 import { stakeText } from '../src/context/recommendations/recommendations/domain/money_text';
 import { LOAD_FAILED_TEXT } from '../src/app/views/picks/picks_content';
+import { adviceBody } from '../bench/fixtures/advice_body';
 import { openApp, type AppHandle } from './harness';
 import { fillLogin, loginScreen, signIn, waitForShell } from './helpers/shell_flows';
 
@@ -167,3 +168,66 @@ function stakePercentages(body: string): string[] {
   }
   return percentages;
 }
+
+describe('a long picks day', () => {
+  /** 10 sports x (40 + 40 singles + 20 parlays) = 1,000 cards. */
+  const body = adviceBody({ sports: 10, singlesPerType: 40, parlays: 20, legsPerParlay: 3 });
+  let app: AppHandle;
+  let page: Page;
+
+  const scroller = () => page.locator('.kelpo-shell').evaluateHandle((content) => content.shadowRoot?.querySelector('.inner-scroll') as HTMLElement);
+  const scrollTop = async () => (await scroller()).evaluate((element) => element.scrollTop);
+  const scrollTo = async (top: number) => (await scroller()).evaluate((element, to) => element.scrollTo({ top: to }), top);
+  const mountedCards = () => page.locator('.rec-card').count();
+  const bars = () => page.locator('.picks__bar').allTextContents();
+
+  beforeAll(async () => {
+    app = await openApp();
+    page = app.page;
+    await app.context.route('**/advice?**', (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }));
+    await app.context.route('https://images.example.org/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' }),
+    );
+    await signIn(page);
+    await page.locator('.rec-card').first().waitFor({ timeout: 20_000 });
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('draws only the cards near the viewport, starting with the first sport and bet type', async () => {
+    expect((await bars()).slice(0, 2)).toEqual(['NBA', 'Bets To win o Handicap']);
+    expect(await mountedCards()).toBeLessThan(40);
+  });
+
+  it('reaches the last sport at the bottom, still with few cards drawn', async () => {
+    const sports = () => page.locator('.rec-card__sport').allTextContents();
+    // Rows are measured as they come, so the bottom moves on until every row above has been seen.
+    for (let step = 0; step < 40 && (await sports()).at(-1) !== 'GOLF'; step++) {
+      await scrollTo(1e9);
+      await page.waitForTimeout(100);
+    }
+    expect(new Set(await sports())).toEqual(new Set(['GOLF']));
+    expect(await mountedCards()).toBeLessThan(40);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('keeps the scroll position and the cards in view when the risk profile changes', async () => {
+    await scrollTo(0);
+    const field = page.locator('.picks__bankroll input');
+    await field.fill('1000');
+    await page.locator('.picks__calculate').click();
+    await scrollTo(30_000);
+    await page.waitForTimeout(300);
+    const top = await scrollTop();
+    const before = await page.locator('.rec-card__stake').allTextContents();
+    // Tapped where it is, without bringing it into view.
+    await page
+      .locator('.multi-option__segment')
+      .nth(2)
+      .evaluate((segment) => (segment as HTMLElement).click());
+    await expect.poll(() => page.locator('.rec-card__stake').allTextContents()).not.toEqual(before);
+    expect(await scrollTop()).toBe(top);
+    expect(await page.locator('.rec-card__stake').count()).toBe(before.length);
+  });
+});

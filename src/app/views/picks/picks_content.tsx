@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import type { GroupedPicks } from '@/context/recommendations/recommendations/domain/new_recommendation';
 import { UIColors } from '../../config/ui_colors';
 import { dictionaryText } from '../../widgets/common/dictionary_text';
@@ -6,20 +6,22 @@ import { CircularProgressIndicator } from '../../widgets/common/circular_progres
 import { NewRecommendationCard } from '../../widgets/picks/new_recommendation_card';
 import { NoPicks } from '../../widgets/picks/no_picks';
 import { NoPicksYet } from '../../widgets/picks/no_picks_yet';
+import { WindowedList } from '../../widgets/common/windowed_list';
 import type { InitialState } from './bloc/picks_state';
-import { isSameDayOfMonth, picksItems } from './picks_sections';
-import { useBatchedCount } from './use_batched_count';
+import { isSameDayOfMonth, picksItems, type PicksItem } from './picks_sections';
 
 export const LOAD_FAILED_TEXT = 'Picks could not be loaded. Pull down to try again.';
 
-/** One day's drawn sections; a day put away stays hidden until its cards are gone. */
-interface SectionsBlock {
-  readonly key: number;
-  readonly grouped: GroupedPicks;
-  readonly visible: boolean;
-  /** The stakes a hidden block keeps, so it is not redrawn while it empties. */
-  readonly bankroll: number;
-  readonly risk: number;
+/** A day's list is built anew for each answer: the rows measured for one day say nothing of another's. */
+const dayKeys = new WeakMap<GroupedPicks, number>();
+let lastDayKey = 0;
+function dayKeyOf(grouped: GroupedPicks): number {
+  let key = dayKeys.get(grouped);
+  if (key === undefined) {
+    key = ++lastDayKey;
+    dayKeys.set(grouped, key);
+  }
+  return key;
 }
 
 /** Below the controls: progress, the failure, an empty day's card, or the day's sections. */
@@ -28,30 +30,10 @@ export function PicksContent({ state, onSignInAgain }: { state: InitialState; on
   const risk = useDeferredValue(state.risk);
   const shown = !state.loadingPicks && state.loadError === null && state.picksNewData.size > 0 ? state.picksNewData : null;
 
-  const [blocks, setBlocks] = useState<readonly SectionsBlock[]>([]);
-  const visible = blocks.find((block) => block.visible);
-  if ((visible?.grouped ?? null) !== shown) {
-    const next = blocks.map((block) => (block.visible ? { ...block, visible: false, bankroll, risk } : block));
-    if (shown !== null) next.push({ key: (blocks.at(-1)?.key ?? 0) + 1, grouped: shown, visible: true, bankroll, risk });
-    setBlocks(next);
-  }
-  const drop = useCallback((key: number) => setBlocks((current) => current.filter((block) => block.key !== key)), []);
-
   return (
     <>
       <Status state={state} onSignInAgain={onSignInAgain} />
-      {blocks.map((block) => (
-        <PicksSections
-          key={block.key}
-          blockKey={block.key}
-          grouped={block.grouped}
-          visible={block.visible}
-          bankroll={block.visible ? bankroll : block.bankroll}
-          risk={block.visible ? risk : block.risk}
-          hideStakes={state.hideStakes}
-          onEmptied={drop}
-        />
-      ))}
+      {shown !== null && <PicksSections key={dayKeyOf(shown)} grouped={shown} bankroll={bankroll} risk={risk} hideStakes={state.hideStakes} />}
     </>
   );
 }
@@ -88,34 +70,33 @@ function Status({ state, onSignInAgain }: { state: InitialState; onSignInAgain?:
 }
 
 interface PicksSectionsProps {
-  readonly blockKey: number;
   readonly grouped: GroupedPicks;
-  readonly visible: boolean;
   readonly bankroll: number;
   readonly risk: number;
   readonly hideStakes: boolean;
-  readonly onEmptied: (key: number) => void;
 }
 
-const PicksSections = memo(function PicksSections({ blockKey, grouped, visible, bankroll, risk, hideStakes, onEmptied }: PicksSectionsProps) {
-  const items = useMemo(() => picksItems(grouped), [grouped]);
-  const count = useBatchedCount(visible ? items.length : 0);
-  const emptied = !visible && count === 0;
-  useEffect(() => {
-    if (emptied) onEmptied(blockKey);
-  }, [emptied, onEmptied, blockKey]);
+/** Heights before a row is measured: a bar, and a card by its number of legs. */
+function estimatedHeight(item: PicksItem): number {
+  if (item.kind === 'bar') return BAR_HEIGHT_PX;
+  return CARD_HEIGHT_PX + LEG_HEIGHT_PX * Math.max(1, item.pick.descripcion_en.length);
+}
+const BAR_HEIGHT_PX = 50;
+const CARD_HEIGHT_PX = 40;
+const LEG_HEIGHT_PX = 120;
 
-  return (
-    <div className="picks__sections" hidden={!visible}>
-      {items.slice(0, count).map((item) =>
-        item.kind === 'bar' ? (
-          <div key={item.key} className="picks__bar">
-            {item.label}
-          </div>
-        ) : (
-          <NewRecommendationCard key={item.key} recommendation={item.pick} bankroll={bankroll} risk={risk} hideStakes={hideStakes} />
-        ),
-      )}
-    </div>
+const keyOfItem = (item: PicksItem) => item.key;
+
+const PicksSections = memo(function PicksSections({ grouped, bankroll, risk, hideStakes }: PicksSectionsProps) {
+  const items = useMemo(() => picksItems(grouped), [grouped]);
+  const renderItem = useCallback(
+    (item: PicksItem) =>
+      item.kind === 'bar' ? (
+        <div className="picks__bar">{item.label}</div>
+      ) : (
+        <NewRecommendationCard recommendation={item.pick} bankroll={bankroll} risk={risk} hideStakes={hideStakes} />
+      ),
+    [bankroll, risk, hideStakes],
   );
+  return <WindowedList className="picks__sections" items={items} keyOf={keyOfItem} estimateHeight={estimatedHeight} renderItem={renderItem} />;
 });

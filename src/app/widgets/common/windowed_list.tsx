@@ -1,0 +1,117 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { Fragment, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { failureText } from '@/base/failure_text';
+import './windowed_list.css';
+
+export interface WindowedListProps<Item> {
+  readonly items: readonly Item[];
+  readonly keyOf: (item: Item) => string;
+  /** A first guess at a row's height in CSS pixels, until it is drawn and measured. */
+  readonly estimateHeight: (item: Item) => number;
+  readonly renderItem: (item: Item) => ReactNode;
+  readonly className?: string;
+}
+
+/** A list this short is drawn whole: windowing it would only add work. */
+const WINDOWED_FROM_ROWS = 40;
+
+/** Rows drawn beyond each edge of the viewport, so a quick flick shows no blank. */
+const OVERSCAN = 3;
+
+interface ScrollHost {
+  getScrollElement(): Promise<HTMLElement>;
+}
+
+function isScrollHost(element: Element | null): element is Element & ScrollHost {
+  return element !== null && typeof (element as Partial<ScrollHost>).getScrollElement === 'function';
+}
+
+/**
+ * A long column of rows inside the shell's scrolling content, of which only the rows near the
+ * viewport are mounted: a frame then costs the same for a day of 50 cards or of 1,000.
+ * Outside a shell (nothing to scroll with) every row is drawn.
+ */
+export function WindowedList<Item>(props: WindowedListProps<Item>) {
+  const list = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [hosted, setHosted] = useState(true);
+
+  useLayoutEffect(() => {
+    const host = list.current?.closest('ion-content') ?? null;
+    if (!isScrollHost(host) || typeof ResizeObserver === 'undefined') {
+      setHosted(false);
+      return undefined;
+    }
+    let live = true;
+    host
+      .getScrollElement()
+      .then((element) => {
+        if (live) setScroller(element);
+      })
+      .catch((error: unknown) => {
+        console.log(`The list is drawn whole, its scrolling element could not be had: ${failureText(error)}`);
+        if (live) setHosted(false);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <div ref={list} className={props.className}>
+      {!hosted || props.items.length < WINDOWED_FROM_ROWS
+        ? props.items.map((item) => <Fragment key={props.keyOf(item)}>{props.renderItem(item)}</Fragment>)
+        : scroller !== null && <Window {...props} scroller={scroller} list={list} />}
+    </div>
+  );
+}
+
+function Window<Item>({
+  items,
+  keyOf,
+  estimateHeight,
+  renderItem,
+  scroller,
+  list,
+}: WindowedListProps<Item> & { scroller: HTMLElement; list: RefObject<HTMLDivElement | null> }) {
+  const margin = useListOffset(scroller, list);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: (index) => estimateHeight(items[index]),
+    getItemKey: (index) => keyOf(items[index]),
+    overscan: OVERSCAN,
+    scrollMargin: margin,
+  });
+  return (
+    <div className="windowed-list" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          ref={virtualizer.measureElement}
+          data-index={row.index}
+          className="windowed-list__row"
+          style={{ transform: `translateY(${row.start - margin}px)` }}
+        >
+          {renderItem(items[row.index])}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Where the list starts in the scrolling content; what is above it may grow or shrink (text size, a line that appears). */
+function useListOffset(scroller: HTMLElement, list: RefObject<HTMLDivElement | null>): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (element === null) return undefined;
+    const measure = () => setOffset(Math.round(element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop));
+    measure();
+    // Something above the list that grows or shrinks resizes one of the list's ancestors.
+    const observer = new ResizeObserver(measure);
+    for (let box = element.parentElement; box !== null && box.tagName !== 'ION-CONTENT'; box = box.parentElement) observer.observe(box);
+    return () => observer.disconnect();
+  }, [scroller, list]);
+  return offset;
+}
