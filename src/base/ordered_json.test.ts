@@ -82,6 +82,8 @@ describe('parseJson', () => {
     ['names that start with U+0001', '{"7":1,"\\u0001":2,"\\u00011":3}', ['7', '\u0001', '\u00011'], '\u00011', 3],
     ['an escaped quote before U+0001 inside a name', '{"x\\"\\u0001y":1,"1":2}', ['x"\u0001y', '1'], 'x"\u0001y', 1],
     ['whitespace around the colon', '{ "9" \n:\t1 , "8" : 2 }', ['9', '8'], '8', 2],
+    ['a name ending in a digit, not all digits', '{"a1":1,"2":2}', ['a1', '2'], 'a1', 1],
+    ['an escaped name ending in a digit, not all digits', '{"2":2,"x\\u0031":3}', ['2', 'x1'], 'x1', 3],
     ['"__proto__" as a plain member', '{"__proto__":{"x":1},"1":0}', ['__proto__', '1'], '__proto__', { x: 1 }],
     ['a repeated name: first place, last value', '{"2":"a","1":"b","2":"c"}', ['2', '1'], '2', 'c'],
     ['digit-like text values', '{"x":"1","2":["3",{"4":"5"}]}', ['x', '2'], 'x', '1'],

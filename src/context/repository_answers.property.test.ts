@@ -40,11 +40,6 @@ describe.each(EVERY_REPOSITORY)('$name under hostile answers', (repository) => {
     }
   }
 
-  it('accepts its well-formed answer', async () => {
-    const { client } = testServiceClient(() => response(200, encode(repository.answer), CONTENT_TYPES[0]), repository.signedIn ? testSession() : null);
-    await expect(repository.call(client, 'x1')).resolves.not.toThrow();
-  });
-
   it('ends any answer with a result or a documented failure (property)', async () => {
     const body = fc.oneof(
       { weight: 4, arbitrary: brokenVariant(valid, names).map((value) => encode(jsonText(value))) },

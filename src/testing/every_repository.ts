@@ -29,9 +29,10 @@ import type { ServiceClient } from '../context/shared/infrastructure/API/service
 import { SignUpParams } from '../context/shared/sign_up/domain/sign_up_params';
 import { SignUpHTTPRepository } from '../context/shared/sign_up/infrastructure/API/sign_up_http_repository';
 import { Email } from '../context/shared/value-objects/email';
-import { analyzeJson, gameDetailJson, testDataGame } from './game_fixture';
-import { pick } from './pick_fixture';
-import { userObject } from './session_fixture';
+import { DataGame } from '../context/data/games/domain/data_game';
+import { analyzeJson, gameDetailJson, testAnalyzeData, testDataGame, testGame, toJson } from './game_fixture';
+import { pick, recommendation } from './pick_fixture';
+import { testSession, userObject } from './session_fixture';
 import { jsonText } from './hostile_json';
 
 const EMAIL = new Email('ana@example.org');
@@ -58,6 +59,8 @@ export interface RepositoryCase {
   expected(value: string, session: Session): ExpectedRequest;
   /** A body the operation accepts, as JSON text (the reader's member order kept). */
   readonly answer: string;
+  /** What the operation gives for `answer`. */
+  readonly decoded: unknown;
   /** A failure this operation documents beyond the service layer's own (the configuration's refusal). */
   readonly documented?: (error: unknown) => boolean;
 }
@@ -80,6 +83,7 @@ export const EVERY_REPOSITORY: readonly RepositoryCase[] = [
       ],
     }),
     answer: json({ status: 200, config: { env: 'prod', url_api: 'https://api.test', services: ['PICKS'] } }),
+    decoded: toJson({ env: 'prod', url_api: 'https://api.test', services: ['PICKS'] }),
     documented: (error) => error instanceof Error && error.message === 'Config Not Found',
   },
   {
@@ -88,6 +92,7 @@ export const EVERY_REPOSITORY: readonly RepositoryCase[] = [
     call: (client, value) => new GetSessionHTTPRepository(`${value}@x.org`, value, client, true).get(),
     expected: (value) => ({ method: 'POST', segments: ['login'], query: [], form: { email: `${value}@x.org`, password: value, ios: '1' } }),
     answer: `{"user":${jsonText(userObject())}}`,
+    decoded: testSession(),
   },
   {
     name: 'SaveNotificationIDHTTPRepository.save',
@@ -95,6 +100,7 @@ export const EVERY_REPOSITORY: readonly RepositoryCase[] = [
     call: (client, value) => new SaveNotificationIDHTTPRepository(client).save(new NotificationID(value, true)),
     expected: (value, session) => ({ method: 'POST', segments: ['notifications', session.id], query: [], form: { id_notifications: value, is_firebase: '1' } }),
     answer: json({ ok: true }),
+    decoded: true,
   },
   {
     name: 'InformationHTTPRepository.getInformation',
@@ -102,6 +108,7 @@ export const EVERY_REPOSITORY: readonly RepositoryCase[] = [
     call: (client) => new InformationHTTPRepository(client).getInformation(),
     expected: () => ({ method: 'GET', segments: ['notice_privacy', 'en'], query: [] }),
     answer: json({ notice_privacy: '<h1>Privacy</h1><p>We keep little.</p>' }),
+    decoded: '<h1>Privacy</h1><p>We keep little.</p>',
   },
   {
     name: 'RecomendationHTTPRepository.getNewAll',
@@ -112,11 +119,34 @@ export const EVERY_REPOSITORY: readonly RepositoryCase[] = [
       new_picks: {
         NBA: {
           '1': [pick({ equipoa: 'Visitors' })],
-          '3': { '501': [pick({ tipo_apuesta: '3', equipoa: 'One' }), pick({ tipo_apuesta: '3', equipoa: 'Two' })] },
+          '3': {
+            '501': [
+              pick({ tipo_apuesta: '3', equipoa: 'One', equipob: 'Uno', equipoaLogo: 'https://l/1a.png', equipobLogo: 'https://l/1b.png' }),
+              pick({
+                tipo_apuesta: '3',
+                equipoa: 'Two',
+                equipob: 'Dos',
+                equipoaLogo: 'https://l/2a.png',
+                equipobLogo: 'https://l/2b.png',
+                timestamp: '1614974400',
+              }),
+            ],
+          },
         },
       },
       token: 'renewed-token',
     }),
+    decoded: [
+      recommendation({ equipoa: ['Visitors'] }),
+      recommendation({
+        tipo_apuesta: '3',
+        timestamp: ['1614970800', '1614974400'],
+        equipoa: ['One', 'Two'],
+        equipob: ['Uno', 'Dos'],
+        equipoaLogo: ['https://l/1a.png', 'https://l/2a.png'],
+        equipobLogo: ['https://l/1b.png', 'https://l/2b.png'],
+      }),
+    ],
   },
   {
     name: 'GetMembershipSportsHTTPRepository.getSports',
@@ -124,6 +154,7 @@ export const EVERY_REPOSITORY: readonly RepositoryCase[] = [
     call: (client) => new GetMembershipSportsHTTPRepository(client).getSports(),
     expected: (_value, session) => ({ method: 'GET', segments: ['memberships', 'data', 'sports', session.id], query: [] }),
     answer: json({ memberships: [{ id: '1', name: 'NBA', descripcion: 'Basketball', orden: '1', estatus: '1' }] }),
+    decoded: [new MembershipSport('1', 'NBA')],
   },
   {
     name: 'GetDaysDateHTTPREpository.getDayDates',
@@ -139,6 +170,7 @@ export const EVERY_REPOSITORY: readonly RepositoryCase[] = [
       ],
     }),
     answer: json({ days: [{ date: '2021-04-05' }, { date: '2021-04-06' }] }),
+    decoded: [new DayDate('2021-04-06'), new DayDate('2021-04-05')],
   },
   {
     name: 'GetDataGamesHTTPRepository.getGames',
@@ -166,6 +198,18 @@ export const EVERY_REPOSITORY: readonly RepositoryCase[] = [
         },
       ],
     }),
+    decoded: [
+      new DataGame({
+        id: '9',
+        tvImage: 'https://l/v.png',
+        tv: 'Visitors',
+        thImage: 'https://l/h.png',
+        th: 'Hosts',
+        time: '19:30:00',
+        stadium: 'Arena',
+        day: '1617751800',
+      }),
+    ],
   },
   {
     name: 'GetGameHTTPRepository.getGame',
@@ -180,6 +224,7 @@ export const EVERY_REPOSITORY: readonly RepositoryCase[] = [
       ],
     }),
     answer: json({ game: gameDetailJson() }),
+    decoded: testGame(),
   },
   {
     name: 'AnalyzeHTTPRepository.getAnalyze',
@@ -208,6 +253,7 @@ export const EVERY_REPOSITORY: readonly RepositoryCase[] = [
       ],
     }),
     answer: json({ stats: analyzeJson({ average: '57.9', games: '12' }, { average: '42.1', games: '4' }) }),
+    decoded: testAnalyzeData({ average: '57.9', games: '12' }, { average: '42.1', games: '4' }),
   },
   {
     name: 'SignUpHTTPRepository.signUp',
@@ -221,6 +267,7 @@ export const EVERY_REPOSITORY: readonly RepositoryCase[] = [
       form: { name: `n${value}`, lastname: `l${value}`, email: EMAIL.value, telephone: `t${value}`, password: `p${value}`, country: `c${value}` },
     }),
     answer: json({ message: 'Registered' }),
+    decoded: true,
   },
   {
     name: 'RecoverPasswordHTTPRepository.send',
@@ -228,6 +275,7 @@ export const EVERY_REPOSITORY: readonly RepositoryCase[] = [
     call: (client) => new RecoverPasswordHTTPRepository(client).send(EMAIL),
     expected: () => ({ method: 'POST', segments: ['pwd-lost'], query: [], form: { username: EMAIL.value } }),
     answer: json({ message: 'Code sent' }),
+    decoded: true,
   },
   {
     name: 'ResetPasswordHTTPRepository.resetPassword',
@@ -235,6 +283,7 @@ export const EVERY_REPOSITORY: readonly RepositoryCase[] = [
     call: (client, value) => new ResetPasswordHTTPRepository(client).resetPassword(new ResetPassword(EMAIL, `c${value}`, `p${value}`)),
     expected: (value) => ({ method: 'POST', segments: ['valid-pwd'], query: [], form: { username: EMAIL.value, code: `c${value}`, password: `p${value}` } }),
     answer: json({ message: 'Password changed' }),
+    decoded: true,
   },
   {
     name: 'UpdateProfileDataHTTPRepository.update',
@@ -260,6 +309,7 @@ export const EVERY_REPOSITORY: readonly RepositoryCase[] = [
       user: { username: 'ana', name: 'Ana', lastname: 'Pérez', email: EMAIL.value, telephone: '1', country: 'CO', language: 'en' },
       token: 'renewed-token',
     }),
+    decoded: true,
   },
   {
     name: 'UpdateProfilePictureHTTPRepository.update',
@@ -267,5 +317,6 @@ export const EVERY_REPOSITORY: readonly RepositoryCase[] = [
     call: (client, value) => new UpdateProfilePictureHTTPRepository(client).update(new ProfilePicture(`${value}.png`)),
     expected: (value, session) => ({ method: 'POST', segments: ['image_profile', session.id], query: [], form: { image_profile: `${value}.png` } }),
     answer: json({ ok: true }),
+    decoded: true,
   },
 ];

@@ -31,6 +31,16 @@ const cases: ReadonlyArray<readonly [string, Rule, FieldText, ValidationResult]>
   ['userName with U+00A4 and U+00A5 counts them as letters', userNameValidation, 'a\u00a4\u00a5', VALID],
   ['userName with an accented letter', userNameValidation, 'José', 'User name can only have numbers, letters and underscores'],
   ['userName has no length limit', userNameValidation, 'a'.repeat(500), VALID],
+  ['userName of the first and last letter and digit of each range', userNameValidation, 'AZaz09_', VALID],
+  ...['@', '[', '`', '{', '/', ':'].map(
+    (unit) =>
+      [
+        `userName with "${unit}", next to a letter or digit range`,
+        userNameValidation,
+        `ab${unit}`,
+        'User name can only have numbers, letters and underscores',
+      ] as const,
+  ),
   // name
   ['name absent', nameValidation, null, 'Name cannot be empty'],
   ['name empty', nameValidation, '', 'Name cannot be empty'],
@@ -38,6 +48,7 @@ const cases: ReadonlyArray<readonly [string, Rule, FieldText, ValidationResult]>
   ['name of one letter', nameValidation, 'A', 'Name can only have letters and spaces'],
   ['name Jo', nameValidation, 'Jo', VALID],
   ['name María José', nameValidation, 'María José', VALID],
+  ['name of the first and last letter of each range', nameValidation, 'AZ az Áÿ', VALID],
   ['name with an inner tab and several spaces', nameValidation, 'Ana\t  María', VALID],
   ["name O'Neil", nameValidation, "O'Neil", 'Name can only have letters and spaces'],
   ['name Anne-Marie', nameValidation, 'Anne-Marie', 'Name can only have letters and spaces'],
@@ -48,6 +59,7 @@ const cases: ReadonlyArray<readonly [string, Rule, FieldText, ValidationResult]>
   ['name trimmed of U+FEFF and U+0085', nameValidation, '\ufeffAna\u0085', VALID],
   // last name
   ['lastName empty', lastNameValidation, ' ', 'Last name cannot be empty'],
+  ['lastName absent', lastNameValidation, undefined, 'Last name cannot be empty'],
   ['lastName Ñúñez', lastNameValidation, 'Ñúñez', VALID],
   ['lastName of 31 letters', lastNameValidation, 'b'.repeat(31), 'Last name cannot be longer than 30 characters'],
   ['lastName with a dot', lastNameValidation, 'Smith Jr.', 'Last name can only have letters and spaces'],
@@ -76,6 +88,7 @@ const cases: ReadonlyArray<readonly [string, Rule, FieldText, ValidationResult]>
   ['telephone empty', telephoneValidation, '', 'Telephone cannot be less than 10 characters'],
   ['telephone of 10 digits', telephoneValidation, '5512345678', VALID],
   ['telephone of 15 digits', telephoneValidation, '123456789012345', VALID],
+  ['telephone of the first and last digit', telephoneValidation, '0999999990', VALID],
   ['telephone of 9 digits', telephoneValidation, '551234567', 'Telephone cannot be less than 10 characters'],
   ['telephone of 16 digits', telephoneValidation, '1234567890123456', 'Telephone cannot be longer than 15 characters'],
   ['telephone of 10 with a letter: the later check wins', telephoneValidation, '55123456a8', 'Telephone can only have numbers'],
@@ -84,9 +97,19 @@ const cases: ReadonlyArray<readonly [string, Rule, FieldText, ValidationResult]>
   ['code absent', validationCodeValidation, undefined, 'Validation Code cannot be empty'],
   ['code of digits', validationCodeValidation, '123456', VALID],
   ['code AB12', validationCodeValidation, 'AB12', VALID],
+  ['code of the first and last letter and digit of each range', validationCodeValidation, 'AZaz09', VALID],
   ['code with a dash', validationCodeValidation, '12-34', 'Validation Code can only have letters and numbers'],
   // password
   ['password absent', passwordValidation, undefined, 'Password cannot be empty'],
+  ['password blank', passwordValidation, '        ', 'Password cannot be empty'],
+  ...['A', 'Z', 'a', 'z', '\u00a4', '\u00a5'].map(
+    (letter) => [`password whose one letter is ${letter}`, passwordValidation, `${letter}1234567`, VALID] as const,
+  ),
+  ...['0', '9'].map((digit) => [`password whose one digit is ${digit}`, passwordValidation, `abcdefg${digit}`, VALID] as const),
+  ...['@', '[', '`', '{'].map(
+    (unit) => [`password with "${unit}" and no letter`, passwordValidation, `${unit}1234567`, 'Password must have at least one letter'] as const,
+  ),
+  ...['/', ':'].map((unit) => [`password with "${unit}" and no digit`, passwordValidation, `abcdefg${unit}`, 'Password must have at least one digit'] as const),
   ['password abc', passwordValidation, 'abc', 'Password must have at least one digit'],
   ['password ab1', passwordValidation, 'ab1', 'Password cannot be less than 8 characters'],
   ['password 12345678', passwordValidation, '12345678', 'Password must have at least one letter'],

@@ -89,6 +89,20 @@ function makeSut({ clock = () => NOW }: { clock?: () => Date } = {}) {
 
 const texts = (list: readonly DayDate[]) => list.map(String);
 const ids = (list: readonly DataGame[]) => list.map((g) => g.id);
+/** Every field of a state, with days, games and the sport as texts: one comparison checks them all. */
+const view = (s: DataInitialState) => ({
+  session: s.session,
+  isLoading: s.isLoading,
+  loadMore: s.loadMore,
+  loadMoreReverse: s.loadMoreReverse,
+  membershipSportList: s.membershipSportList.map((sport) => sport.name),
+  daysDateList: texts(s.daysDateList),
+  currentMembershipSport: s.currentMembershipSport?.name,
+  currenDayDate: s.currenDayDate?.toString(),
+  dataGames: ids(s.dataGames),
+  loadError: s.loadError,
+  failedEvent: s.failedEvent,
+});
 
 describe('DataBloc', () => {
   let logs: string[];
@@ -165,15 +179,26 @@ describe('DataBloc', () => {
   it('a backward page of 10 goes in front in the order the repository returns it, anchored on the first day', async () => {
     await sut.chooseNba(['2021-04-08', '2021-04-09']);
     sut.days.pages.push(run('2021-03-29', 10));
-    const [paged] = await sut.act(new LoadMoreGamesReverseEvent());
+    const shown = {
+      session: Session.empty(),
+      isLoading: false,
+      loadMore: true,
+      loadMoreReverse: true,
+      membershipSportList: [],
+      currentMembershipSport: 'NBA',
+      currenDayDate: '2021-04-08',
+      dataGames: ['NBA:2021-04-08:1', 'NBA:2021-04-08:2'],
+      loadError: null,
+      failedEvent: null,
+    };
+    const paged = await sut.act(new LoadMoreGamesReverseEvent());
     expect(sut.days.calls.at(-1)).toEqual(['2021-04-08', 'NBA', true]);
-    expect(texts(paged.daysDateList)).toEqual([...run('2021-03-29', 10), '2021-04-08', '2021-04-09']);
-    expect([paged.loadMoreReverse, paged.loadMore, paged.currenDayDate?.toString()]).toEqual([true, true, '2021-04-08']);
+    expect(paged.map(view)).toEqual([{ ...shown, daysDateList: [...run('2021-03-29', 10), '2021-04-08', '2021-04-09'] }]);
 
     sut.days.pages.push([]);
-    const [closed] = await sut.act(new LoadMoreGamesReverseEvent());
+    const closed = await sut.act(new LoadMoreGamesReverseEvent());
     expect(sut.days.calls.at(-1)).toEqual(['2021-03-29', 'NBA', true]);
-    expect([closed.daysDateList.length, closed.loadMoreReverse]).toEqual([12, false]);
+    expect(closed.map(view)).toEqual([{ ...shown, loadMoreReverse: false, daysDateList: [...run('2021-03-29', 10), '2021-04-08', '2021-04-09'] }]);
   });
 
   it('tapping a day shows loading first, then that day with its games; tapping it again fetches again', async () => {

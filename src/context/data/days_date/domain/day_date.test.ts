@@ -40,8 +40,9 @@ describe('DayDate', () => {
     expect(() => DayDate.fromDateTime(early)).toThrow('DayDate does not allow the value "999-01-01"');
   });
 
-  it('has the empty text form without a date', () => {
-    expect(String(new DayDate())).toBe('');
-    expect(() => new DayDate().getDay()).toThrow(TypeError);
+  it.each([undefined, null])('has the empty text form and no day when given %s', (nothing) => {
+    const day = new DayDate(nothing);
+    expect([String(day), day.date]).toEqual(['', undefined]);
+    expect(() => day.getDay()).toThrow(TypeError);
   });
 });

@@ -3,7 +3,7 @@ import type { ServiceClient } from '@/context/shared/infrastructure/API/service_
 import { InMemorySession } from '@/context/shared/infrastructure/persistence/in_memory_session';
 import { jsonResponse, type FakeHttpClient } from '@/platform/testing/test_platform';
 import { TEST_BASE_URL, testServiceClient } from '@/testing/service_client_fixture';
-import { pick } from '@/testing/pick_fixture';
+import { pick, recommendation } from '@/testing/pick_fixture';
 import { testSession } from '@/testing/session_fixture';
 import { SessionExpiredError } from '@/context/shared/value-objects/session_expired_error';
 import { InvalidRequestError } from '@/context/shared/value-objects/invalid_request_error';
@@ -65,21 +65,45 @@ describe('RecomendationHTTPRepository.getNewAll', () => {
     expect(logs).toEqual([]);
   });
 
-  it('flattens a single pick into one-entry lists, numbers as their decimal text and missing values as "null"', async () => {
-    answer(200, advice({ nba: { '1': [pick({ timestamp: 1614970800, hora: undefined, equipob: null })] } }));
-    const [record] = await getNewAll();
-    expect(record).toEqual({
-      tipo_apuesta: '1',
-      timestamp: ['1614970800'],
-      apuesta: '2.5',
-      deporte: 'NBA',
-      descripcion_en: ['Lakers -3.5'],
-      equipoganador: ['a'],
-      equipoa: ['Lakers'],
-      equipob: ['null'],
-      equipoaLogo: ['https://logos.example/lal.png'],
-      equipobLogo: ['https://logos.example/bos.png'],
-    });
+  it.each([
+    ['a real value in every member', pick({ timestamp: 1614970800 }), recommendation()],
+    ['a missing time and a null team B', pick({ hora: undefined, equipob: null }), recommendation({ equipob: ['null'] })],
+  ])('flattens a single pick with %s into one-entry lists, numbers as their decimal text and missing values as "null"', async (_case, single, decoded) => {
+    answer(200, advice({ nba: { '1': [single] } }));
+    expect(await getNewAll()).toEqual([decoded]);
+    expect(logs).toEqual([]);
+  });
+
+  it('reads every leg member of a parlay in leg order and the rest from its first leg', async () => {
+    const legs = [
+      leg('Lakers', {
+        timestamp: '1614970800',
+        equipob: 'Celtics',
+        equipoaLogo: 'https://logos.example/lal.png',
+        equipobLogo: 'https://logos.example/bos.png',
+      }),
+      leg('Bulls', { timestamp: '1614974400', equipob: 'Knicks', equipoaLogo: 'https://logos.example/chi.png', equipobLogo: 'https://logos.example/nyk.png' }),
+      leg('Heat', {
+        timestamp: '1614978000',
+        equipob: 'Nets',
+        equipoaLogo: 'https://logos.example/mia.png',
+        equipobLogo: 'https://logos.example/bkn.png',
+        apuesta: '9',
+      }),
+    ];
+    answer(200, advice({ nba: { '3': { p1: legs } } }));
+    expect(await getNewAll()).toEqual([
+      recommendation({
+        tipo_apuesta: '3',
+        timestamp: ['1614970800', '1614974400', '1614978000'],
+        descripcion_en: ['leg one', 'leg two', 'leg three'],
+        equipoganador: ['a', 'b', 'a'],
+        equipoa: ['Lakers', 'Bulls', 'Heat'],
+        equipob: ['Celtics', 'Knicks', 'Nets'],
+        equipoaLogo: ['https://logos.example/lal.png', 'https://logos.example/chi.png', 'https://logos.example/mia.png'],
+        equipobLogo: ['https://logos.example/bos.png', 'https://logos.example/nyk.png', 'https://logos.example/bkn.png'],
+      }),
+    ]);
   });
 
   it.each([
