@@ -3,6 +3,7 @@ import type { CDPSession, Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../server/demo_service';
 import { DAY_WITHOUT_PICKS } from '../server/sports/picks';
+import { isJsonObject, jsonEntries, jsonKeys, jsonMember, parseJson } from '../src/base/ordered_json';
 import { stakeText } from '../src/context/recommendations/recommendations/domain/money_text';
 import { LOAD_FAILED_TEXT } from '../src/app/views/picks/picks_content';
 import { adviceBody } from '../bench/fixtures/advice_body';
@@ -44,6 +45,16 @@ describe('the picks screen when the service refuses or fails', () => {
   });
 });
 
+const BET_TYPE_BARS: Readonly<Record<string, string>> = { '1': 'Bets To win o Handicap', '2': 'Bets Totals', '3': 'Bets Parlay' };
+
+/** The bars the screen draws for an advice answer: each sport's name, then a bar per bet type, in document order. */
+function sectionBars(adviceText: string): string[] {
+  const advice = parseJson(adviceText);
+  const sports = isJsonObject(advice) ? jsonMember(advice, 'new_picks') : undefined;
+  if (!isJsonObject(sports)) throw new Error('the advice answer has no "new_picks" object');
+  return jsonEntries(sports).flatMap(([sport, betTypes]) => [sport, ...(isJsonObject(betTypes) ? jsonKeys(betTypes) : []).map((code) => BET_TYPE_BARS[code])]);
+}
+
 // One signed-in session walks through the picks screen, as a user would, in this order.
 describe('the picks screen against the demo service', () => {
   let app: AppHandle;
@@ -72,9 +83,9 @@ describe('the picks screen against the demo service', () => {
     await page.locator('.rec-card').first().waitFor({ timeout: 20_000 });
     const request = adviceRequests()[0];
     expect(new URLSearchParams(request.query).get('date')).toBe(format(new Date(), "y'-'M'-'d"));
-    const bars = await page.locator('.picks__bar').allTextContents();
-    expect(bars.filter((bar) => bar.startsWith('Bets ')).length).toBeGreaterThan(0);
-    expect(bars.filter((bar) => !bar.startsWith('Bets ')).length).toBeGreaterThan(0);
+    const expectedBars = sectionBars(await (await todayAdvice).text());
+    expect(expectedBars.length).toBeGreaterThan(2);
+    await expect.poll(() => page.locator('.picks__bar').allTextContents()).toEqual(expectedBars);
     expect(await page.getByText('KELPO', { exact: true }).isVisible()).toBe(true);
     await expect.poll(stakes).toEqual(Array(await page.locator('.rec-card').count()).fill('$0.00'));
   });

@@ -6,7 +6,7 @@ const removed = vi.fn();
 const plugins = vi.hoisted(() => ({
   platform: 'android',
   exitApp: vi.fn(() => Promise.resolve()),
-  lock: vi.fn(() => Promise.resolve()),
+  lock: vi.fn((_options: { orientation: string }) => Promise.resolve()),
   openUrl: vi.fn(),
 }));
 vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => plugins.platform } }));
@@ -55,9 +55,16 @@ describe('NativeDevice platform services', () => {
     expect(plugins.exitApp).toHaveBeenCalledTimes(exits);
   });
 
-  it('locks the screen upright', async () => {
+  it('ends once the screen is held upright, and passes a refused lock on', async () => {
+    let held: string | undefined;
+    plugins.lock.mockImplementationOnce(async ({ orientation }) => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      held = orientation;
+    });
     await new NativeDevice().lockPortrait();
-    expect(plugins.lock).toHaveBeenCalledWith({ orientation: 'portrait-primary' });
+    expect(held).toBe('portrait-primary');
+    plugins.lock.mockRejectedValueOnce(new Error('orientation lock not supported'));
+    await expect(new NativeDevice().lockPortrait()).rejects.toThrow('orientation lock not supported');
   });
 
   it('opens a store link with the launcher and answers whether it opened', async () => {

@@ -37,9 +37,11 @@ describe('NativePushMessaging', () => {
     expect(log).toHaveBeenCalledWith('[PUSH] no device token: Firebase is not configured');
   });
 
-  it('asks the plugin for permission with its default options', async () => {
-    await new NativePushMessaging().requestPermission();
-    expect(fake.requestPermissions).toHaveBeenCalledWith();
+  it('resolves once the prompt is answered, and passes a prompt that fails on to the caller', async () => {
+    const push = new NativePushMessaging();
+    await expect(push.requestPermission()).resolves.toBeUndefined();
+    fake.requestPermissions.mockRejectedValueOnce(new Error('the prompt could not be shown'));
+    await expect(push.requestPermission()).rejects.toThrow('the prompt could not be shown');
   });
 
   it('hands every renewed token to the listener', async () => {

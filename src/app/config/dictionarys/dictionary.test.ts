@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { dictionaryText } from '@/app/widgets/common/dictionary_text';
+import { DeviceConfig } from '../device_config';
 import { dictionary } from './dictionary';
 
 const BEFORE_NOTICE = [
@@ -153,7 +155,15 @@ describe('English dictionary', () => {
     expect(paragraphs.every((text) => text.length > 0)).toBe(true);
   });
 
-  it('decodes once and hands out the same map', () => {
-    expect(dictionary()).toBe(dictionary());
+  it('gives screens the key until start-up sets the dictionary, then its text', () => {
+    const before = DeviceConfig.dictionary;
+    try {
+      DeviceConfig.dictionary = new Map();
+      expect(dictionaryText('Lastname')).toBe('Lastname');
+      DeviceConfig.dictionary = dictionary();
+      expect([dictionaryText('Lastname'), dictionaryText('No such key')]).toEqual(['Last name', 'No such key']);
+    } finally {
+      DeviceConfig.dictionary = before;
+    }
   });
 });

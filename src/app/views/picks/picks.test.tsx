@@ -199,9 +199,11 @@ describe('the Picks screen with the stake additions', () => {
     await calculate(container, '100000');
     fireEvent.click(screen.getByText('ALL STAR'));
     await vi.waitFor(() => expect(total()?.textContent).toBe('Total stake for this day: $260.00 across 2 picks (more than 25% of your bankroll)'));
-    expect(total()?.getAttribute('style')).toContain('color');
+    // #FD3E00, the primary colour
+    expect(total()?.style.color).toBe('rgb(253, 62, 0)');
     fireEvent.click(screen.getByText('KELPO PRO'));
     await vi.waitFor(() => expect(total()?.textContent).toBe('Total stake for this day: $130.00 across 2 picks'));
+    expect(total()?.style.color).toBe('');
   });
 
   it('restores the bankroll field, the risk profile and the stakes this user left, and keeps the next change', async () => {

@@ -99,7 +99,9 @@ describe('Session.fromJSON', () => {
 
 describe('Session.empty and copyWith', () => {
   it('empty has every field empty, the picture name included', () => {
-    expect(Object.values({ ...Session.empty() })).toEqual(Array(16).fill(''));
+    const fields = ['id', 'fullName', 'name', 'lastname', 'email', 'username', 'language', 'country', 'telephone', 'balance', 'accessToken'] as const;
+    const more = ['idNotifications', 'imageProfile', 'currency', 'referenceNumber', 'exchangeRate'] as const;
+    expect({ ...Session.empty() }).toStrictEqual(Object.fromEntries([...fields, ...more].map((field) => [field, ''])));
   });
 
   it('a new name changes only name, not fullName', () => {
