@@ -1,7 +1,8 @@
 // `npm run mutation [file ...] [mutation tool options]`: mutation testing of the core modules (the
 // domain, the state machines, the input rules, the service client, the repositories and the JSON
 // reader) against the app's unit tests. Prints a table per module and fails when a module scores
-// below its group's break. Given files, it mutates only those (for closing the gaps of one module).
+// below its group's break. Given files, it mutates only those (for closing the gaps of one module);
+// `--with-static` adds the mutants of module-level constants.
 // The mutation tool needs Node 22 or later: an older Node runs it through one taken from the npm registry.
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -13,6 +14,9 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const STRYKER = join(ROOT, 'node_modules/@stryker-mutator/core/bin/stryker.js');
 const REPORT = join(ROOT, 'reports/mutation/mutation.json');
 const TOOL_NODE_MAJOR = 24;
+// Mutants of what runs only while a module loads (constants, patterns, tables) need every related
+// test per mutant, which triples the run: they are left out unless asked for, one module at a time.
+const WITH_STATIC = '--with-static';
 
 function coreModules(): string[] {
   return readdirSync(join(ROOT, 'src'), { recursive: true, withFileTypes: true })
@@ -25,13 +29,20 @@ function coreModules(): string[] {
 function main(): void {
   const args = process.argv.slice(2);
   const named = args.filter((arg) => existsSync(join(ROOT, arg)) && !arg.startsWith('-'));
-  const toolOptions = args.filter((arg) => !named.includes(arg));
+  const withStatic = args.includes(WITH_STATIC);
+  const toolOptions = args.filter((arg) => !named.includes(arg) && arg !== WITH_STATIC);
   const outside = named.filter((path) => groupOf(path) === undefined);
   if (outside.length > 0) throw new Error(`not a module of the mutation run: ${outside.join(', ')}`);
   const modules = named.length > 0 ? named : coreModules();
 
   rmSync(REPORT, { force: true });
-  const status = runOnNode('the mutation tool', TOOL_NODE_MAJOR, STRYKER, ['run', '--mutate', modules.join(','), ...toolOptions], ROOT);
+  const status = runOnNode(
+    'the mutation tool',
+    TOOL_NODE_MAJOR,
+    STRYKER,
+    ['run', '--mutate', modules.join(','), ...(withStatic ? [] : ['--ignoreStatic']), ...toolOptions],
+    ROOT,
+  );
   if (!existsSync(REPORT)) throw new Error(`the mutation tool wrote no report (exit code ${status})`);
 
   const scores = moduleScores(JSON.parse(readFileSync(REPORT, 'utf8')) as MutationReport);
