@@ -21,19 +21,30 @@ export function AnalyzeDataChart({ analyzeData }: AnalyzeDataChartProps) {
         <div className="analyze-chart__names">{figures.namesText}</div>
         <Gauge fill={figures.offenseShare} label={gamesLabel} testId="analyze-chart-games" />
         <div className="analyze-chart__total">Total games: {figures.total}</div>
+        {/* This gauge's stripes are always the offensive side's share, whoever leads. */}
+        <Legend striped={figures.offenseName} plain={figures.defenseName} />
       </div>
       <div className="analyze-chart__column">
         <div className="analyze-chart__figure">{figures.top} %</div>
         <div className="analyze-chart__names">{figures.leader}</div>
         <Gauge fill={figures.topFill} label={averageLabel} testId="analyze-chart-average" />
-        <div className="analyze-chart__legend">
-          <span className="analyze-chart__legend-name">{figures.leader}</span>
-          <span className="analyze-chart__swatch analyze-chart__swatch--lead" aria-hidden="true" />
-        </div>
-        <div className="analyze-chart__legend">
-          <span className="analyze-chart__legend-name">{figures.other}</span>
-          <span className="analyze-chart__swatch" aria-hidden="true" />
-        </div>
+        <Legend striped={figures.leader} plain={figures.other} />
+      </div>
+    </div>
+  );
+}
+
+/** The names of one gauge's two parts: the side its striped part stands for, then the side of the grey rest. */
+function Legend({ striped, plain }: { striped: string; plain: string }) {
+  return (
+    <div className="analyze-chart__legends">
+      <div className="analyze-chart__legend">
+        <span className="analyze-chart__legend-name">{striped}</span>
+        <span className="analyze-chart__swatch analyze-chart__swatch--lead" aria-hidden="true" />
+      </div>
+      <div className="analyze-chart__legend">
+        <span className="analyze-chart__legend-name">{plain}</span>
+        <span className="analyze-chart__swatch" aria-hidden="true" />
       </div>
     </div>
   );

@@ -7,6 +7,7 @@ export interface AnalyzeDataChartFigures {
   readonly gamesText: string;
   readonly namesText: string;
   readonly offenseName: string;
+  readonly defenseName: string;
   readonly offenseGames: number | undefined;
   /** 0 when a count is not a whole number. */
   readonly total: number;
@@ -34,6 +35,7 @@ export function analyzeDataChartFigures(data: AnalyzeData): AnalyzeDataChartFigu
     gamesText: `${offense.games} - ${defense.games}`,
     namesText: `${offense.name} - ${defense.name}`,
     offenseName: offense.name,
+    defenseName: defense.name,
     offenseGames,
     total,
     offenseShare,

@@ -14,7 +14,7 @@ afterEach(() => {
 });
 
 describe('AnalyzeDataChart', () => {
-  it('draws both gauges as shapes with a text alternative, and the legend leader first', () => {
+  it('draws both gauges as shapes with a text alternative, each with a legend true to its own stripes', () => {
     render(<AnalyzeDataChart analyzeData={testAnalyzeData({ average: '40.5', games: '12' }, { average: '65', games: '4' })} />);
     const games = screen.getByRole('img', { name: 'Offensive side, Breakers: 12 of 16 games, 75 percent' });
     const average = screen.getByRole('img', { name: 'Win average, defensive side Herons leads: 65 percent' });
@@ -23,7 +23,23 @@ describe('AnalyzeDataChart', () => {
     expect(screen.getByText('12 - 4')).toBeTruthy();
     expect(screen.getByText('Total games: 16')).toBeTruthy();
     expect(screen.getByText('65 %')).toBeTruthy();
-    expect([...document.querySelectorAll('.analyze-chart__legend-name')].map((name) => name.textContent)).toEqual(['Herons', 'Breakers']);
+    // The defensive side leads: the average's stripes are its, while the games' stripes stay the offensive side's.
+    const legends = [...document.querySelectorAll('.analyze-chart__legends')].map((legend) =>
+      [...legend.querySelectorAll('.analyze-chart__legend')].map((line) => [
+        line.querySelector('.analyze-chart__legend-name')?.textContent,
+        line.querySelector('.analyze-chart__swatch--lead') !== null,
+      ]),
+    );
+    expect(legends).toEqual([
+      [
+        ['Breakers', true],
+        ['Herons', false],
+      ],
+      [
+        ['Herons', true],
+        ['Breakers', false],
+      ],
+    ]);
   });
 
   it('draws counts that are no numbers without failing', () => {

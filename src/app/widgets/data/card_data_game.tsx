@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import type { DataGame } from '@/context/data/games/domain/data_game';
 import { gameStartTime } from '@/context/data/games/domain/game_start';
+import { isLogoAddress } from '../common/logo_address';
 import './card_data_game.css';
 
 export interface CardDataGameProps {
@@ -29,7 +30,7 @@ export const CardDataGame = memo(function CardDataGame({ dataGame, onTap }: Card
 
 function Team({ name, logo }: { name: string; logo: string }) {
   const [failed, setFailed] = useState(false);
-  const usable = /^(https?:|data:|blob:|\/)/i.test(logo);
+  const usable = isLogoAddress(logo);
   return (
     <span className="card-data-game__team">
       <span className="card-data-game__logo">

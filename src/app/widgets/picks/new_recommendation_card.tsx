@@ -6,6 +6,7 @@ import { getHora, splitDescription, stakeSizeH } from './new_recommendation_card
 import { whenNearViewport } from '../common/near_viewport';
 import { PickLegActions } from '../follow/pick_leg_actions';
 import { measureTextWidth, pageFontFamily } from '../common/text_size';
+import { isLogoAddress } from '../common/logo_address';
 import './new_recommendation_card.css';
 
 export interface NewRecommendationCardProps {
@@ -139,7 +140,7 @@ const Team = memo(function Team({ name, logo, favoured }: { name: string; logo: 
  * attributes on the frame (no React state): hundreds of logos arriving must not redraw cards.
  */
 function Logo({ url }: { url: string }) {
-  const usable = /^(https?:|data:|blob:|\/)/i.test(url);
+  const usable = isLogoAddress(url);
   return (
     <div className="rec-card__logo">
       <span className="rec-card__logo-placeholder" aria-hidden="true" />
