@@ -1,6 +1,6 @@
 // The HTTP application: request log, answer headers, cross-origin access for the app's own
 // origins, injected faults (tests only), body limit, the routes of every area, and JSON answers
-// for unknown paths and failures.
+// for unknown paths and failures (503 when the storage takes no writes).
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { bodyLimit } from './body_limit';
@@ -14,9 +14,11 @@ import { registerDataRoutes } from './routes/data';
 import { registerLogoRoutes } from './routes/logos';
 import { registerNoticeRoutes } from './routes/notice';
 import { registerRecoveryRoutes } from './routes/recovery';
+import { storageFailureCause } from './storage_failure';
 import { printable } from './validation';
 
 const MAX_BODY_BYTES = 64 * 1024;
+export const STORAGE_UNAVAILABLE = 'The service cannot store data right now; try again later';
 
 export function createApp(context: ServiceContext): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
@@ -70,6 +72,12 @@ export function createApp(context: ServiceContext): Hono<AppEnv> {
       return jsonAnswer(error.status, { message: error.message }, { 'Retry-After': String(Math.ceil(error.retryAfterMs / 1000)) });
     }
     if (error instanceof HttpError) return jsonAnswer(error.status, { message: error.message });
+    const storage = storageFailureCause(error);
+    if (storage !== undefined) {
+      // Reads go on; only what has to be stored waits until the storage takes writes again.
+      console.error(`${c.req.method} ${printable(new URL(c.req.url).pathname)}: the store ${context.db.name} takes no writes: ${storage}`);
+      return jsonAnswer(503, { message: STORAGE_UNAVAILABLE });
+    }
     console.error(`${c.req.method} ${printable(new URL(c.req.url).pathname)} failed:`, error);
     return jsonAnswer(500, { message: 'The service failed to answer this request' });
   });

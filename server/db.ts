@@ -2,6 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { openFailureCause, StoreOpenError } from './storage_failure';
 
 export type Db = Database.Database;
 
@@ -62,10 +63,22 @@ CREATE INDEX IF NOT EXISTS email_changes_by_user ON email_changes(user_id, chang
 CREATE INDEX IF NOT EXISTS email_changes_by_address ON email_changes(previous_email, changed_at);
 `;
 
-/** Opens (creating if needed) the store at `path`, a file path or ':memory:'. */
+/** Opens (creating if needed) the store at `path`, a file path or ':memory:'; a store that cannot be used throws a StoreOpenError. */
 export function openDb(path: string): Db {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
+  let db: Db | undefined;
+  try {
+    if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+    db = new Database(path);
+    prepareDb(db, path);
+    return db;
+  } catch (error) {
+    if (db?.open === true) db.close();
+    if (error instanceof StoreOpenError) throw error;
+    throw new StoreOpenError(path, openFailureCause(error));
+  }
+}
+
+function prepareDb(db: Db, path: string): void {
   if (path !== ':memory:') {
     db.pragma('journal_mode = WAL');
     // With the WAL, NORMAL loses no commit when the process dies, and spares a disk flush per request.
@@ -73,11 +86,7 @@ export function openDb(path: string): Db {
   }
   db.pragma('foreign_keys = ON');
   const version = db.pragma('user_version', { simple: true }) as number;
-  if (version > SCHEMA_VERSION) {
-    db.close();
-    throw new Error(`The store ${path} was written by a newer version of the demo service (schema ${version})`);
-  }
+  if (version > SCHEMA_VERSION) throw new StoreOpenError(path, `it was written by a newer version of the demo service (schema ${version})`);
   db.exec(SCHEMA);
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
-  return db;
 }

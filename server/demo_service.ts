@@ -14,6 +14,7 @@ import { DEFAULT_NOTICE_PRIVACY_HTML } from './notice_html';
 import { hashPassword } from './passwords';
 import { LeagueSchedule } from './sports/schedule';
 import { ring } from './ring';
+import { StoreOpenError, storageFailureCause } from './storage_failure';
 import { TeamStatistics } from './sports/team_stats';
 import { EmailChangeStore } from './store/email_changes';
 import { RecoveryStore } from './store/recovery';
@@ -156,7 +157,8 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     await listen();
   } catch (error) {
     db.close();
-    throw error;
+    const storage = storageFailureCause(error);
+    throw storage === undefined ? error : new StoreOpenError(db.name, storage);
   }
 
   return {

@@ -3,6 +3,7 @@
 import { DEFAULT_PORT, startDemoService } from './demo_service';
 import { databaseFileText, demoAccountLine, EnvOptionError, optionsFromEnv, portFromEnv } from './env_options';
 import { answerParent } from './service_process';
+import { StoreOpenError } from './storage_failure';
 
 // The web app's dev server (`npm run dev`) reads this service from its own origin.
 const DEV_SERVER_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173'];
@@ -36,6 +37,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof EnvOptionError ? error.message : error);
+  // A setting or a store that cannot be used is the user's to fix: one line, no stack.
+  console.error(error instanceof EnvOptionError || error instanceof StoreOpenError ? error.message : error);
   process.exit(1);
 });
