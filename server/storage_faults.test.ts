@@ -136,10 +136,10 @@ describe('a full disk', () => {
     vi.spyOn(console, 'error').mockImplementation((line: unknown) => void errors.push(String(line)));
     const filler = fill();
 
-    const register = (email: string) => postForm(service as DemoService, '/register', { ...SECOND_USER, email });
-    let refused = await register('first@example.com');
+    const signUp = (email: string) => postForm(service as DemoService, '/register', { ...SECOND_USER, email });
+    let refused = await signUp('first@example.com');
     // The last free pages of the file system may take a few rows yet.
-    for (let n = 0; refused.status === 200 && n < 50; n++) refused = await register(`more${n}@example.com`);
+    for (let n = 0; refused.status === 200 && n < 50; n++) refused = await signUp(`more${n}@example.com`);
     expect(refused.status).toBe(503);
     expect(refused.body).toEqual({ message: STORAGE_UNAVAILABLE });
     const login = await postForm(service, '/login', DEMO_ACCOUNT);
@@ -153,7 +153,7 @@ describe('a full disk', () => {
     expect((await get(service, `/memberships/data/sports/${demo.id}`, demo.token)).status).toBe(200);
 
     await rm(filler);
-    expect((await register('after@example.com')).status).toBe(200);
+    expect((await signUp('after@example.com')).status).toBe(200);
     expect((await signIn(service, 'after@example.com', SECOND_USER.password)).user.email).toBe('after@example.com');
   });
 });
