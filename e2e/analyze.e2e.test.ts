@@ -73,8 +73,8 @@ describe('the analysis page against the demo service', () => {
     const before = await dataView();
     expect(before.scroll).toBeGreaterThan(0);
     const card = gameCards(page).first();
-    const name = await card.getAttribute('aria-label');
-    const game = listed.find((candidate) => `${candidate.tv} at ${candidate.th}` === name);
+    const [visitor, home] = await card.locator('.card-data-game__name').allTextContents();
+    const game = listed.find((candidate) => candidate.tv === visitor && candidate.th === home);
     expect(game).toBeDefined();
 
     const detail = page.waitForResponse((response) => new URL(response.url()).pathname.startsWith('/data/game/'));

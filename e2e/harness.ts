@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { startDemoService, type DemoService, type DemoServiceOptions } from '../server/demo_service';
 import { launchChromium } from './browser';
 import { E2E_BUILD_API_URL, E2E_DIST, PHONE_VIEWPORT } from './settings';
@@ -20,6 +20,10 @@ export interface OpenAppOptions {
   readonly serviceWorkers?: 'allow' | 'block';
   /** The device's time zone (such as "Pacific/Auckland"); the host's unless given. */
   readonly timezoneId?: string;
+  /** The user's display settings the browser reports to the page (theme, contrast, motion). */
+  readonly media?: Pick<BrowserContextOptions, 'colorScheme' | 'contrast' | 'reducedMotion' | 'forcedColors'>;
+  /** The browser's text size as a factor of its default (Chromium's default font size setting). */
+  readonly textScale?: number;
 }
 
 export interface AppHandle {
@@ -60,6 +64,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> 
       locale: 'en-US',
       serviceWorkers: options.serviceWorkers ?? 'block',
       timezoneId: options.timezoneId,
+      ...options.media,
     });
     if (options.pushToken !== undefined) {
       await context.addInitScript((token: string) => {
@@ -69,6 +74,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> 
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
+    if (options.textScale !== undefined) await setTextScale(page, options.textScale);
     await page.goto(app.url);
     const openedBrowser = browser;
     return {
@@ -89,6 +95,13 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> 
     await service.close();
     throw error;
   }
+}
+
+/** What a person sets as the browser's text size: its default and fixed-width font sizes. */
+async function setTextScale(page: Page, scale: number): Promise<void> {
+  // The setting lasts as long as the session that made it: left attached for the page's life.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round(16 * scale), fixed: Math.round(13 * scale) } });
 }
 
 /** A build made for another service (an E2E_DIST from elsewhere, E2E_SKIP_BUILD) would talk to whatever listens there. */

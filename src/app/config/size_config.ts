@@ -26,10 +26,13 @@ export class SizeConfig {
   static safeBlockHorizontal = 0;
   static safeBlockVertical = 0;
   static insets: SafeAreaInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+  /** The user's text size over the default one; text sizes in H are multiplied by it. */
+  static textFactor = 1;
 
   /** Reads the viewport and the safe-area insets and fixes the units. */
   static init(): void {
     SizeConfig.apply(readScreenMetrics());
+    SizeConfig.textFactor = readTextFactor();
   }
 
   static apply(metrics: ScreenMetrics): void {
@@ -93,4 +96,13 @@ function publishCssUnits(): void {
   root.setProperty('--insetRight', px(SizeConfig.insets.right));
   root.setProperty('--insetBottom', px(SizeConfig.insets.bottom));
   root.setProperty('--insetLeft', px(SizeConfig.insets.left));
+  // rem carries the user's text size, so texts follow a later change of it without new units.
+  root.setProperty('--T', `calc(${SizeConfig.blockSizeHorizontal} * 0.0625rem)`);
+}
+
+/** The user's text size as a factor of the default one: the root font size over 16 CSS pixels. */
+export function readTextFactor(): number {
+  if (typeof document === 'undefined') return 1;
+  const size = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
 }

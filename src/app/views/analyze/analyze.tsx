@@ -140,7 +140,7 @@ export function Analyze({ sport, dataGame, makeAnalyzeBloc, onClose, follow }: A
     if (state.isLoading || game === undefined || shownGame === undefined) {
       return (
         <div className="analyze__progress">
-          <CircularProgressIndicator color={UIColors.primaryColorCss} label="Loading the game" />
+          <CircularProgressIndicator color={UIColors.primaryThemedCss} label="Loading the game" />
         </div>
       );
     }
@@ -156,7 +156,7 @@ export function Analyze({ sport, dataGame, makeAnalyzeBloc, onClose, follow }: A
           </FollowActionsContext.Provider>
         )}
         <p className="analyze__hint">Select from which year you want to consult:</p>
-        <button type="button" className="analyze__season-bar" aria-haspopup="dialog" onClick={() => setPickerShown(true)} data-testid="season-bar">
+        <button type="button" className="analyze__season-bar tap-target" aria-haspopup="dialog" onClick={() => setPickerShown(true)} data-testid="season-bar">
           {seasonRangeText(toAnalyze.fromSeason, game.seasons)}
         </button>
         <p className="analyze__hint analyze__hint--centred">Select your offensive team and choose one variable per team</p>
@@ -165,8 +165,8 @@ export function Analyze({ sport, dataGame, makeAnalyzeBloc, onClose, follow }: A
         <DataVariables variables={game.variables} stats={game.stats} isOffensive={false} teamName={teams.defensive} onChange={onDefensiveVariable} />
         <button
           type="button"
-          className="analyze__button analyze__analyze"
-          style={{ background: UIColors.primaryColorCss }}
+          className="analyze__button analyze__analyze tap-target"
+          style={{ background: UIColors.primaryThemedCss }}
           onClick={() => submit.begin() && bloc.add(new AnalyzeEvent(toAnalyze))}
         >
           Analyze

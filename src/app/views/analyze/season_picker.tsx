@@ -19,7 +19,7 @@ export function SeasonPicker({ seasons, onSelect }: SeasonPickerProps) {
         <ul className="season-picker__list">
           {seasons.map((season, index) => (
             <li key={index}>
-              <button type="button" className="season-picker__row" onClick={() => onSelect(season)}>
+              <button type="button" className="season-picker__row tap-target" onClick={() => onSelect(season)}>
                 {season.toString()}
               </button>
             </li>

@@ -180,7 +180,7 @@ describe('Data screen', () => {
     await choose('NBA');
     expect(screen.getByRole('button', { name: 'NBA' }).getAttribute('aria-pressed')).toBe('true');
     expect(service.dayRequests).toEqual(['NBA 2021-04-06 on']);
-    expect(dayCells().map((cell) => cell.textContent)).toEqual(['TUE06', 'THU08', 'FRI09']);
+    expect(dayCells().map((cell) => cell.textContent)).toEqual(['TUE 06', 'THU 08', 'FRI 09']);
     expect(selectedDays()).toEqual(['2021-04-06']);
     expect(screen.getByText('April 6, 2021')).toBeTruthy();
     expect(screen.getByText('Tuesday 6 - April')).toBeTruthy();
@@ -195,7 +195,7 @@ describe('Data screen', () => {
     expect(screen.getByText('Friday 9 - April')).toBeTruthy();
     expect(screen.getByText('April 6, 2021')).toBeTruthy();
 
-    fireEvent.click(screen.getByRole('button', { name: 'Visitors 2 at Hosts 2' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Visitors 2 Hosts 2 / }));
     expect(opened.map(([sport, dataGame]) => [sport.name, dataGame.id])).toEqual([['NBA', '2021-04-09#2']]);
   });
 

@@ -103,7 +103,7 @@ export function Data({ makeDataBloc, onOpenGame }: DataProps) {
       <h1 className="data__title">Kelpo Data</h1>
       {state.membershipSportList.length > 0 && <Leagues membershipSportList={state.membershipSportList} onSelected={onSport} />}
       {!state.isLoading && sportsFailed && state.membershipSportList.length === 0 && (
-        <button type="button" className="data__retry" style={{ background: UIColors.primaryColorCss }} onClick={retrySports}>
+        <button type="button" className="data__retry tap-target" style={{ background: UIColors.primaryThemedCss }} onClick={retrySports}>
           Try again
         </button>
       )}
@@ -126,7 +126,7 @@ export function Data({ makeDataBloc, onOpenGame }: DataProps) {
       )}
       {state.isLoading ? (
         <div className="data__progress">
-          <CircularProgressIndicator color={UIColors.primaryColorCss} label="Loading sports data" />
+          <CircularProgressIndicator color={UIColors.primaryThemedCss} label="Loading sports data" />
         </div>
       ) : state.daysDateList.length > 0 && state.dataGames.length === 0 ? (
         <p className="data__no-games">{NO_GAMES_ON_DAY_TEXT}</p>

@@ -103,7 +103,7 @@ export function Information({ getInformation }: { readonly getInformation: GetIn
   return (
     <div className="information" data-testid="information">
       <div className="information__column">
-        {load.state === 'loading' && <CircularProgressIndicator color={UIColors.primaryColorCss} label="Loading info" />}
+        {load.state === 'loading' && <CircularProgressIndicator color={UIColors.primaryThemedCss} label="Loading info" />}
         {load.state === 'failed' && (
           <LoadFailure
             message={NOTICE_LOAD_FAILED}

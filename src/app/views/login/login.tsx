@@ -3,6 +3,7 @@ import { eye } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useBloc } from '../../bloc/use_bloc';
 import { AssetsDir } from '../../config/assets_dir';
+import { UIColors } from '../../config/ui_colors';
 import { Configuration } from '../../config/configuration';
 import { useReplaceAllRoutes } from '../../utils/routes';
 import { useLatest } from '../../utils/use_latest';
@@ -93,19 +94,20 @@ export function Login({ makeLoginBloc, setContainer, onBusyChange }: LoginProps)
           type="button"
           role="checkbox"
           aria-checked={store.saveCredentials}
-          className="login__save"
+          className="login__save tap-target"
           data-testid="save-credentials"
           onClick={() => _loginBloc.add(new SaveCredentialsEvent(!store.saveCredentials))}
         >
           <span className={store.saveCredentials ? 'login__save-mark login__save-mark--on' : 'login__save-mark'} aria-hidden="true" />
           <span>Save credentials</span>
         </button>
-        <div className="login__gap" style={{ height: 'calc(1.5 * var(--V))' }} />
-        <button type="button" className="login__link" onClick={() => setContainer(KelpoDrawerItemsName.RECOVERY)}>
+        {/* 10px (and 2px below) more than the design: the check, the link and the button each take taps over 44 high without overlapping. */}
+        <div className="login__gap" style={{ height: 'calc(1.5 * var(--V) + 10px)' }} />
+        <button type="button" className="login__link tap-target" onClick={() => setContainer(KelpoDrawerItemsName.RECOVERY)}>
           Forgot my password
         </button>
-        <div className="login__gap" style={{ height: 'calc(2 * var(--V))' }} />
-        <button type="submit" className="login__button" data-testid="login-button">
+        <div className="login__gap" style={{ height: 'calc(2 * var(--V) + 2px)' }} />
+        <button type="submit" className="login__button tap-target" data-testid="login-button">
           Login
         </button>
         <div className="login__gap" style={{ height: 'calc(1 * var(--V))' }} />
@@ -114,7 +116,7 @@ export function Login({ makeLoginBloc, setContainer, onBusyChange }: LoginProps)
       <footer className="login__footer">
         <p className="login__register">
           {dictionaryText('You don’t have an account?')}{' '}
-          <button type="button" className="login__register-link" onClick={() => setContainer(KelpoDrawerItemsName.SIGN_UP)}>
+          <button type="button" className="login__register-link tap-target" onClick={() => setContainer(KelpoDrawerItemsName.SIGN_UP)}>
             Register here
           </button>
         </p>
@@ -124,7 +126,7 @@ export function Login({ makeLoginBloc, setContainer, onBusyChange }: LoginProps)
       </footer>
       {store.isLoading && (
         <div className="login__loading" data-testid="loading">
-          <Loading color="#000000" />
+          <Loading color={UIColors.textCss} />
         </div>
       )}
     </div>

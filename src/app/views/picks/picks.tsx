@@ -103,8 +103,8 @@ export function Picks({ makePicksBloc, reloadPicks, onSignInAgain, follow }: Pic
         </div>
         <button
           type="button"
-          className="picks__calculate"
-          style={{ background: UIColors.primaryColorCss }}
+          className="picks__calculate tap-target"
+          style={{ background: UIColors.primaryThemedCss }}
           // The field keeps the focus (and the keyboard) unless an amount is sent.
           onMouseDown={(event) => event.preventDefault()}
           onClick={calculate}
@@ -134,9 +134,9 @@ export function Picks({ makePicksBloc, reloadPicks, onSignInAgain, follow }: Pic
 
 function SourceSwitch({ kelpoSelected, onSelect }: { kelpoSelected: boolean; onSelect: (isKelpo: boolean) => void }) {
   const half = (label: string, selected: boolean, isKelpo: boolean) => (
-    <button type="button" className="picks__source" aria-pressed={selected} onClick={() => onSelect(isKelpo)}>
+    <button type="button" className="picks__source tap-target" aria-pressed={selected} onClick={() => onSelect(isKelpo)}>
       <span>{label}</span>
-      <span className="picks__source-line" style={{ width: selected ? '100%' : 0, background: UIColors.primaryColorCss }} />
+      <span className="picks__source-line" style={{ width: selected ? '100%' : 0, background: UIColors.primaryThemedCss }} />
     </button>
   );
   return (

@@ -42,7 +42,7 @@ function Status({ state, onSignInAgain }: { state: InitialState; onSignInAgain?:
   if (state.loadingPicks) {
     return (
       <div className="picks__progress">
-        <CircularProgressIndicator color={UIColors.primaryColorCss} label="Loading picks" />
+        <CircularProgressIndicator color={UIColors.primaryThemedCss} label="Loading picks" />
       </div>
     );
   }
@@ -51,7 +51,7 @@ function Status({ state, onSignInAgain }: { state: InitialState; onSignInAgain?:
       <div className="picks__failure" role="alert">
         <p className="picks__failure-text">{dictionaryText('Token expired, log in again')}</p>
         {onSignInAgain !== undefined && (
-          <button type="button" className="picks__sign-in-again" onClick={onSignInAgain}>
+          <button type="button" className="picks__sign-in-again tap-target" onClick={onSignInAgain}>
             {dictionaryText('Login')}
           </button>
         )}

@@ -104,8 +104,8 @@ export function Profile({ makeProfileBloc, hideStakes }: ProfileProps) {
           <img className="profile__image" src={picture} alt="Profile picture" data-testid="profile-picture" />
           <button
             type="button"
-            className="profile__edit"
-            style={{ background: UIColors.primaryColorCss }}
+            className="profile__edit tap-target"
+            style={{ background: UIColors.primaryThemedCss }}
             aria-label="Change the profile picture"
             onClick={() => bloc.add(new ChooseProfileImageEvent(true))}
           >
@@ -126,7 +126,7 @@ export function Profile({ makeProfileBloc, hideStakes }: ProfileProps) {
             autoComplete: 'tel',
           })}
           {mTextFormField(_emailController, 'Email*', { validator: emailValidation, keyboardType: 'email', autoComplete: 'email' })}
-          <button type="submit" className="profile__save" style={{ background: UIColors.primaryColorCss }} onClick={save}>
+          <button type="submit" className="profile__save tap-target" style={{ background: UIColors.primaryThemedCss }} onClick={save}>
             {dictionaryText('Save')}
           </button>
         </Form>
@@ -142,7 +142,7 @@ export function Profile({ makeProfileBloc, hideStakes }: ProfileProps) {
       )}
       {loading && (
         <div className="profile__loading" data-testid="loading">
-          <Loading color="#000000" />
+          <Loading color={UIColors.textCss} />
         </div>
       )}
     </div>

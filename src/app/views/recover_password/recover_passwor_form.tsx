@@ -30,11 +30,11 @@ export function RecoverPassworForm({ send, showResetDialog }: RecoverPassworForm
       </Form>
       <p className="recover-password__text">
         {dictionaryText('Do you already have a code?')}{' '}
-        <button type="button" className="recover-form__link" onClick={showResetDialog}>
+        <button type="button" className="recover-form__link tap-target" onClick={showResetDialog}>
           Enter here
         </button>
       </p>
-      <button type="button" className="account-screen__button recover-password__button" data-testid="send-code-button" onClick={sendCode}>
+      <button type="button" className="account-screen__button recover-password__button tap-target" data-testid="send-code-button" onClick={sendCode}>
         Send Code
       </button>
     </div>

@@ -4,6 +4,7 @@ import { createPortal } from 'react-dom';
 import { failureText } from '@/base/failure_text';
 import { useBloc } from '../../bloc/use_bloc';
 import { AssetsDir } from '../../config/assets_dir';
+import { UIColors } from '../../config/ui_colors';
 import { useReplaceAllRoutes } from '../../utils/routes';
 import { useLatest } from '../../utils/use_latest';
 import { dictionaryText } from '../../widgets/common/dictionary_text';
@@ -127,7 +128,7 @@ export function RecoverPassword({ makeRecoverPasswordBloc, onBusyChange }: Recov
       {isLoading &&
         createPortal(
           <div className="recover-password__loading" data-testid="loading">
-            <Loading color="#000000" />
+            <Loading color={UIColors.textCss} />
           </div>,
           overlayRoot(),
         )}

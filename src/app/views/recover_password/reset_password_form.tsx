@@ -49,7 +49,7 @@ export function ResetPasswordForm({ texts, sendReset }: ResetPasswordFormProps) 
           autoComplete: 'new-password',
         })}
       </Form>
-      <button type="button" className="account-screen__button recover-password__button" data-testid="reset-button" onClick={recover}>
+      <button type="button" className="account-screen__button recover-password__button tap-target" data-testid="reset-button" onClick={recover}>
         {dictionaryText('Recover')}
       </button>
     </div>

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useBloc } from '../../bloc/use_bloc';
 import { AssetsDir } from '../../config/assets_dir';
+import { UIColors } from '../../config/ui_colors';
 import { useReplaceAllRoutes } from '../../utils/routes';
 import { useLatest } from '../../utils/use_latest';
 import {
@@ -142,27 +143,29 @@ export function SignUp({ makeSignUpBloc, setContainer, onBusyChange }: SignUpPro
           })}
         </Form>
         <div className="sign-up__privacy">
-          <input
-            id="sign-up-privacy"
-            type="checkbox"
-            className="sign-up__check"
-            data-testid="privacy-check"
-            checked={isPrivacyNoticeAccepted}
-            onChange={(event) => bloc.add(new IsPrivacyNoticeAccepted(event.currentTarget.checked))}
-          />
+          <label className="sign-up__check-area tap-target">
+            <input
+              id="sign-up-privacy"
+              type="checkbox"
+              className="sign-up__check"
+              data-testid="privacy-check"
+              checked={isPrivacyNoticeAccepted}
+              onChange={(event) => bloc.add(new IsPrivacyNoticeAccepted(event.currentTarget.checked))}
+            />
+          </label>
           <label htmlFor="sign-up-privacy" className="sign-up__privacy-text">
             {dictionaryText('Read Terms').replaceAll(PRIVACY_NOTICE, '')}
           </label>
-          <button type="button" className="sign-up__privacy-link" onClick={openPrivacyNotice}>
+          <button type="button" className="sign-up__privacy-link tap-target" onClick={openPrivacyNotice}>
             {PRIVACY_NOTICE}
           </button>
         </div>
-        <button type="button" className="account-screen__button" data-testid="register-button" onClick={register}>
+        <button type="button" className="account-screen__button tap-target" data-testid="register-button" onClick={register}>
           {dictionaryText('Register')}
         </button>
         {isLoading && (
           <div className="sign-up__loading" data-testid="loading">
-            <Loading color="#000000" />
+            <Loading color={UIColors.textCss} />
           </div>
         )}
       </div>

@@ -38,7 +38,7 @@ export function ChangeProfileImage({ cancel, save }: ChangeProfileImageProps) {
                 className="choose-image__picture"
                 aria-label={`Picture ${STOCK_PROFILE_IMAGES.indexOf(image) + 1}`}
                 aria-pressed={image === selected}
-                style={image === selected ? { borderColor: UIColors.primaryColorCss } : undefined}
+                style={image === selected ? { borderColor: UIColors.primaryThemedCss } : undefined}
                 onClick={() => setSelected(image)}
               >
                 <img src={AssetsDir.getFile(image)} alt="" />
@@ -47,10 +47,10 @@ export function ChangeProfileImage({ cancel, save }: ChangeProfileImageProps) {
           </div>
         ))}
         <div className="choose-image__actions">
-          <button type="button" className="choose-image__action" style={{ background: UIColors.primaryColorCss }} onClick={cancel}>
+          <button type="button" className="choose-image__action tap-target" style={{ background: UIColors.primaryThemedCss }} onClick={cancel}>
             Cancel
           </button>
-          <button type="button" className="choose-image__action" style={{ background: UIColors.primaryColorCss }} onClick={onSave}>
+          <button type="button" className="choose-image__action tap-target" style={{ background: UIColors.primaryThemedCss }} onClick={onSave}>
             Save
           </button>
         </div>

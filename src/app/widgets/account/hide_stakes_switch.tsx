@@ -51,8 +51,8 @@ export function HideStakesSwitch({ userId, useCases }: { readonly userId: string
         aria-checked={on}
         aria-labelledby={labelId}
         disabled={hide === null}
-        className={on ? 'hide-stakes__switch hide-stakes__switch--on' : 'hide-stakes__switch'}
-        style={on ? { background: UIColors.primaryColorCss } : undefined}
+        className={on ? 'hide-stakes__switch hide-stakes__switch--on tap-target' : 'hide-stakes__switch tap-target'}
+        style={on ? { background: UIColors.primaryThemedCss } : undefined}
         data-testid="hide-stakes"
         onClick={toggle}
       >

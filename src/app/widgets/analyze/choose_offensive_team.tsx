@@ -34,7 +34,7 @@ export function ChooseOffensiveTeam({ dataGame, onChange }: ChooseOffensiveTeamP
 
 function Tile({ name, logo, label, chosen, onTap }: { name: string; logo: string; label: string; chosen: boolean; onTap: () => void }) {
   return (
-    <button type="button" className="choose-team__tile" aria-pressed={chosen} onClick={onTap}>
+    <button type="button" className="choose-team__tile tap-target" aria-pressed={chosen} onClick={onTap}>
       <span className={chosen ? 'choose-team__box choose-team__box--chosen' : 'choose-team__box'}>
         <span className="choose-team__label">{label}</span>
         <TeamLogo className="choose-team__logo" src={logo} />

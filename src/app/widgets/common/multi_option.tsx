@@ -21,14 +21,14 @@ export function MultiOption({ options, onChange, initialIndex = 0 }: MultiOption
           type="button"
           role="radio"
           aria-checked={index === selected}
-          className={index === selected ? 'multi-option__segment multi-option__segment--selected' : 'multi-option__segment'}
-          style={index === selected ? { background: UIColors.primaryColorCss } : undefined}
+          className={index === selected ? 'multi-option__segment multi-option__segment--selected tap-target' : 'multi-option__segment tap-target'}
+          style={index === selected ? { background: UIColors.primaryThemedCss } : undefined}
           onClick={() => {
             setSelected(index);
             onChange(index, label);
           }}
         >
-          {label}
+          <span className="multi-option__label">{label}</span>
         </button>
       ))}
     </div>

@@ -6,7 +6,7 @@ import './screen_loading.css';
 export function ScreenLoading() {
   return (
     <div className="screen-loading" data-testid="screen-loading">
-      <CircularProgressIndicator color={UIColors.primaryColorCss} label="Loading" />
+      <CircularProgressIndicator color={UIColors.primaryThemedCss} label="Loading" />
     </div>
   );
 }

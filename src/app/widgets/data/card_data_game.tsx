@@ -12,16 +12,15 @@ export interface CardDataGameProps {
 /** One game of the day: visiting and home team with their logos, start time and venue. */
 export const CardDataGame = memo(function CardDataGame({ dataGame, onTap }: CardDataGameProps) {
   return (
-    <button type="button" className="card-data-game" onClick={() => onTap?.(dataGame)} aria-label={`${dataGame.tv} at ${dataGame.th}`}>
+    // The card's name is its visible text; the blanks between the flex items only space out what is spoken.
+    <button type="button" className="card-data-game" onClick={() => onTap?.(dataGame)}>
       <span className="card-data-game__teams">
-        <Team name={dataGame.tv} logo={dataGame.tvImage} />
-        <Team name={dataGame.th} logo={dataGame.thImage} />
-      </span>
+        <Team name={dataGame.tv} logo={dataGame.tvImage} /> <Team name={dataGame.th} logo={dataGame.thImage} />
+      </span>{' '}
       <span className="card-data-game__facts">
         <span className="card-data-game__time">
-          <span>{gameStartTime(dataGame)}</span>
-          <span>hrs</span>
-        </span>
+          <span>{gameStartTime(dataGame)}</span> <span>hrs</span>
+        </span>{' '}
         <span className="card-data-game__stadium">{dataGame.stadium}</span>
       </span>
     </button>

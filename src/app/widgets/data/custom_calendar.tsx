@@ -161,7 +161,7 @@ export const CustomCalendar = memo(function CustomCalendar(props: CustomCalendar
           <DayCell key={key} day={day} selected={String(day) === selected} onTap={onDaySelected} />
         ))}
         <div className="custom-calendar__more" ref={trailing} data-testid="day-strip-end">
-          {loadMore && <CircularProgressIndicator color={UIColors.primaryColorCss} size={24} strokeWidth={4} label="Loading more days" />}
+          {loadMore && <CircularProgressIndicator color={UIColors.primaryThemedCss} size={24} strokeWidth={4} label="Loading more days" />}
         </div>
       </div>
       <div className="custom-calendar__footer">{footer}</div>
@@ -174,14 +174,14 @@ const DayCell = memo(function DayCell({ day, selected, onTap }: { day: DayDate; 
   return (
     <button
       type="button"
-      className={selected ? 'custom-calendar__day custom-calendar__day--selected' : 'custom-calendar__day'}
+      className={selected ? 'custom-calendar__day custom-calendar__day--selected tap-target' : 'custom-calendar__day tap-target'}
       aria-pressed={selected}
-      aria-label={texts.label}
+      // Spoken as drawn first, then the full date.
+      aria-label={`${texts.weekday} ${texts.dayOfMonth}, ${texts.label}`}
       data-day={String(day)}
       onClick={() => onTap(day)}
     >
-      <span className="custom-calendar__weekday">{texts.weekday}</span>
-      <span className="custom-calendar__day-num">{texts.dayOfMonth}</span>
+      <span className="custom-calendar__weekday">{texts.weekday}</span> <span className="custom-calendar__day-num">{texts.dayOfMonth}</span>
     </button>
   );
 });

@@ -24,14 +24,14 @@ export const Leagues = memo(function Leagues({ membershipSportList, onSelected }
         <button
           key={`${sport.id}#${index}`}
           type="button"
-          className="leagues__entry"
+          className="leagues__entry tap-target"
           aria-pressed={index === selected}
           onClick={() => {
             setSelected(index);
             onSelected(sport);
           }}
         >
-          <span className="leagues__box" style={{ background: index === selected ? '#000000' : UIColors.primaryColorCss }}>
+          <span className="leagues__box" style={{ background: index === selected ? '#000000' : UIColors.primaryThemedCss }}>
             <SportPicture sport={sport} />
           </span>
           <span className="leagues__name">{sport.name}</span>

@@ -145,7 +145,7 @@ function MTextFormField({
         {icon !== undefined && (
           <button
             type="button"
-            className="m-field__icon"
+            className="m-field__icon tap-target"
             aria-label={iconLabel}
             // Keep the focus (and the on-screen keyboard) in the field.
             onMouseDown={(event) => event.preventDefault()}

@@ -28,7 +28,7 @@ export const Calendar = memo(function Calendar({ onDaySelected }: CalendarProps)
     for (const day of chosen) onDaySelected(day);
   };
 
-  const selectedBorder = `2px solid ${UIColors.primaryColorCss}`;
+  const selectedBorder = `2px solid ${UIColors.primaryThemedCss}`;
   return (
     <div className="calendar">
       <div className="calendar__title">Calendar</div>
@@ -38,7 +38,7 @@ export const Calendar = memo(function Calendar({ onDaySelected }: CalendarProps)
           <button
             key={entry.dayNum}
             type="button"
-            className={entry.selected ? 'calendar__day calendar__day--selected' : 'calendar__day'}
+            className={entry.selected ? 'calendar__day calendar__day--selected tap-target' : 'calendar__day tap-target'}
             aria-pressed={entry.selected}
             style={entry.selected ? { borderBottom: selectedBorder } : undefined}
             onClick={() => choose(entry)}

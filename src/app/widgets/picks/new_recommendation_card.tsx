@@ -38,7 +38,7 @@ function screenWidth(): number {
 
 /** Width of `text` on one line in `style`, in CSS pixels rounded up. */
 function _textSize(text: string, style: TextStyle): number {
-  const px = style.fontSizeH * blockSizeHorizontal();
+  const px = style.fontSizeH * blockSizeHorizontal() * SizeConfig.textFactor;
   return measureTextWidth(text, `${style.fontWeight} ${px}px ${pageFontFamily()}`, px);
 }
 

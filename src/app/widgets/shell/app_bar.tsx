@@ -30,15 +30,19 @@ export function KelpoAppBar({ onMenu, onBack, theme, showBack, disabled = false 
   return (
     <header className={`kelpo-app-bar ${themeClass}`} data-testid="app-bar" data-theme={theme}>
       {onMenu !== undefined && (
-        <button type="button" className="kelpo-app-bar__button kelpo-app-bar__menu" aria-label="Open menu" disabled={disabled} onClick={onMenu}>
+        <button type="button" className="kelpo-app-bar__button kelpo-app-bar__menu tap-target" aria-label="Open menu" disabled={disabled} onClick={onMenu}>
           <IonIcon icon={menu} aria-hidden="true" />
         </button>
       )}
       <span className="kelpo-app-bar__gap" />
-      <img className="kelpo-app-bar__logo" src={AssetsDir.getFile(LOGOS[theme])} alt="Dovuzaruv" />
+      <picture>
+        {/* On a dark page the default bar takes the light-lettered logo of the dark bar. */}
+        {theme === KelpoAppBarTheme.DEFAULT && <source media="(prefers-color-scheme: dark)" srcSet={AssetsDir.getFile(LOGOS[KelpoAppBarTheme.DARK])} />}
+        <img className="kelpo-app-bar__logo" src={AssetsDir.getFile(LOGOS[theme])} alt="Dovuzaruv" />
+      </picture>
       <span className="kelpo-app-bar__spacer" />
       {showBack && (
-        <button type="button" className="kelpo-app-bar__button kelpo-app-bar__back" aria-label="Back" disabled={disabled} onClick={onBack}>
+        <button type="button" className="kelpo-app-bar__button kelpo-app-bar__back tap-target" aria-label="Back" disabled={disabled} onClick={onBack}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
       )}
