@@ -58,7 +58,7 @@ describe('the data screen against the demo service', () => {
     expect(await selectedDays(page)).toEqual([day(TODAY)]);
     expect(await calendarHeading(page)).toBe(format(TODAY, 'MMMM d, y'));
     expect(await gameCards(page).count()).toBeGreaterThan(0);
-    expect(await gameCards(page).first().textContent()).toMatch(/\d\d:\d\dhrs/);
+    expect(await gameCards(page).first().textContent()).toMatch(/\d\d:\d\d hrs/);
 
     const firstGames = await gameCards(page).allTextContents();
     const tomorrow = day(addDays(TODAY, 1));
