@@ -21,22 +21,45 @@ const THEMES: readonly Theme[] = [
 ];
 
 const WHITE_ON_PRIMARY = '#ffffff on #fd3e00';
+const PRIMARY_ON_WHITE = '#fd3e00 on #ffffff';
+
+/** As many as the day's picks bring. */
+const PER_PICK = 'per pick';
 
 /**
- * The design's own colours that fall short of 4.5:1 and stay in the default light theme, by stop
- * and colour pair with their count: a new one, or one more of them, fails the run.
+ * The design's own colours that fall short of 4.5:1 and stay in the default light theme: by stop,
+ * colour pair and element, with their count. A new one, or one more of them, fails the run.
  */
-const LIGHT_THEME_BRAND_CONTRAST: Partial<Record<TourStop, Record<string, number>>> = {
-  login: { [WHITE_ON_PRIMARY]: 1 },
-  'sign-up with errors': { [WHITE_ON_PRIMARY]: 1 },
-  recovery: { [WHITE_ON_PRIMARY]: 1 },
-  'reset dialog': { [WHITE_ON_PRIMARY]: 1 },
-  'picks with stakes': { [WHITE_ON_PRIMARY]: 2 },
-  'picks of a past day': { [WHITE_ON_PRIMARY]: 2 },
-  'data with games': { '#bdbdbd on #eeeeee': 1 },
-  profile: { [WHITE_ON_PRIMARY]: 1 },
-  'picture chooser': { [WHITE_ON_PRIMARY]: 2 },
+const LIGHT_THEME_BRAND_CONTRAST: Partial<Record<TourStop, Record<string, number | typeof PER_PICK>>> = {
+  login: { [`${WHITE_ON_PRIMARY} login__button`]: 1 },
+  'sign-up with errors': { [`${WHITE_ON_PRIMARY} account-screen__button`]: 1 },
+  recovery: { [`${WHITE_ON_PRIMARY} account-screen__button`]: 1 },
+  'reset dialog': { [`${WHITE_ON_PRIMARY} account-screen__button`]: 1 },
+  'picks with stakes': {
+    [`${WHITE_ON_PRIMARY} multi-option__label`]: 1,
+    [`${WHITE_ON_PRIMARY} picks__calculate`]: 1,
+    [`${PRIMARY_ON_WHITE} rec-card__team-name`]: PER_PICK,
+  },
+  'picks of a past day': {
+    [`${WHITE_ON_PRIMARY} multi-option__label`]: 1,
+    [`${WHITE_ON_PRIMARY} picks__calculate`]: 1,
+    [`${PRIMARY_ON_WHITE} rec-card__team-name`]: PER_PICK,
+  },
+  'data with games': { '#bdbdbd on #eeeeee data__title': 1 },
+  profile: { [`${WHITE_ON_PRIMARY} profile__save`]: 1 },
+  'picture chooser': { [`${WHITE_ON_PRIMARY} choose-image__action`]: 2 },
 };
+
+/** The counts found, with names listed as per pick (none or any number of them) put as that mark. */
+function asListed(found: Partial<Record<TourStop, Record<string, number>>>): Partial<Record<TourStop, Record<string, number | typeof PER_PICK>>> {
+  const listed: Partial<Record<TourStop, Record<string, number | typeof PER_PICK>>> = {};
+  for (const stop of TOUR_STOPS) {
+    const counts: Record<string, number | typeof PER_PICK> = { ...found[stop] };
+    for (const [name, count] of Object.entries(LIGHT_THEME_BRAND_CONTRAST[stop] ?? {})) if (count === PER_PICK) counts[name] = PER_PICK;
+    if (Object.keys(counts).length > 0) listed[stop] = counts;
+  }
+  return listed;
+}
 
 function fileName(prefix: string, stop: TourStop): string {
   return `${SCREENSHOTS}${prefix}-${stop.replaceAll(' ', '-')}.png`;
@@ -71,7 +94,8 @@ describe.each(THEMES)('every screen in the $name theme', (theme) => {
       for (const finding of findings) {
         if (theme.name === 'light' && finding.rule === 'color-contrast' && finding.colours !== undefined) {
           const counts = (brandContrast[stop] ??= {});
-          counts[finding.colours] = (counts[finding.colours] ?? 0) + 1;
+          const name = `${finding.colours} ${finding.element}`;
+          counts[name] = (counts[name] ?? 0) + 1;
         } else {
           (violations[stop] ??= []).push(`${finding.rule} ${finding.colours ?? ''} at ${finding.targets.join(' ')}`);
         }
@@ -83,7 +107,7 @@ describe.each(THEMES)('every screen in the $name theme', (theme) => {
     });
     expect(seen).toEqual([...TOUR_STOPS]);
     expect(violations).toEqual({});
-    expect(brandContrast).toEqual(theme.name === 'light' ? LIGHT_THEME_BRAND_CONTRAST : {});
+    expect(theme.name === 'light' ? asListed(brandContrast) : brandContrast).toEqual(theme.name === 'light' ? LIGHT_THEME_BRAND_CONTRAST : {});
     expect(smallTargets).toEqual({});
     expect(app.pageErrors).toEqual([]);
   });

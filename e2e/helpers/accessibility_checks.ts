@@ -29,6 +29,8 @@ export interface AxeFinding {
   readonly targets: readonly string[];
   /** For colour contrast: "#ffffff on #fd3e00". */
   readonly colours?: string;
+  /** The first class of the element, or its tag. */
+  readonly element: string;
 }
 
 /** Everything axe-core finds against WCAG 2 A and AA on the page as it is now. */
@@ -41,6 +43,7 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
       findings.push({
         rule: violation.id,
         targets: node.target.map(String),
+        element: /class="([^" ]+)/.exec(node.html)?.[1] ?? /^<([a-z-]+)/.exec(node.html)?.[1] ?? '?',
         ...(data?.fgColor !== undefined ? { colours: `${data.fgColor} on ${data.bgColor ?? '?'}` } : {}),
       });
     }
