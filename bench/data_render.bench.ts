@@ -6,6 +6,7 @@ import setupBuild from '../e2e/global_setup';
 import { openApp, type AppHandle } from '../e2e/harness';
 import { checkBudget } from './support';
 import { longTasksSince, observeLongTasks } from './long_tasks';
+import { dayText, signInAndOpenData } from './data_page';
 
 const DAYS = 200;
 const GAMES = 40;
@@ -23,11 +24,6 @@ async function productionBuild(): Promise<void> {
     if (previous === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = previous;
   }
-}
-
-function dayText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 /** 200 consecutive days from today for the first page; every later page is empty, which closes paging. */
@@ -64,23 +60,6 @@ async function answerData(app: AppHandle): Promise<void> {
     (route) => route.fulfill({ ...json, body: gamesBody(new URL(route.request().url())) }),
   );
   await app.page.route('https://logos.example.org/**', (route) => route.fulfill({ status: 200, contentType: 'image/svg+xml', body: LOGO_SVG }));
-}
-
-// CSS locators only: role and text queries walk the page's accessibility tree on its main thread,
-// which the long-task timeline would count against the screen.
-async function signInAndOpenData(page: Page): Promise<void> {
-  await page.locator('.login__field input').nth(0).fill('demo@example.com');
-  await page.locator('.login__field input').nth(1).fill('Demo1234');
-  await page.getByTestId('login-button').click();
-  const entry = page.locator('[data-testid="drawer-item-DATA"]');
-  // The menu takes taps once the shell has drawn itself; until then a tap may go nowhere.
-  for (let attempt = 0; attempt < 10 && !(await entry.isVisible()); attempt++) {
-    await page.locator('.kelpo-app-bar__menu').click({ timeout: 60_000 });
-    await entry.waitFor({ state: 'visible', timeout: 3000 }).catch(() => undefined);
-  }
-  await entry.click();
-  await page.locator('.leagues__entry').first().waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(1000);
 }
 
 async function gamesDrawn(page: Page, date: string): Promise<void> {

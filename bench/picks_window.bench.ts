@@ -6,6 +6,7 @@ import { openApp } from '../e2e/harness';
 import { adviceBody, type AdviceBodyShape } from './fixtures/advice_body';
 import { productionBuild } from './production_build';
 import { checkBudget, median } from './support';
+import { allowNamedFunctions } from './in_page';
 import { longTasksSince, observeLongTasks } from './long_tasks';
 
 /** 1 sport x (20 + 20 singles + 10 parlays) = 50 cards. */
@@ -35,8 +36,7 @@ export default async function run(): Promise<void> {
     );
     await page.route('https://images.example.org/**', (route) => route.fulfill({ status: 200, contentType: 'image/svg+xml', body: LOGO_SVG }));
     await signIn(page);
-    // The bench's compiler wraps in-page functions that have names in a helper of its own, which the page lacks.
-    await page.evaluate('globalThis.__name = (target) => target');
+    await allowNamedFunctions(page);
     await observeLongTasks(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
