@@ -45,11 +45,15 @@ export default async function run(): Promise<void> {
     const slowShares: number[] = [];
     const longest: number[] = [];
     const heapRatios: number[] = [];
+    const smallSlowShares: number[] = [];
     // Day 0 is today; rounds alternate between two other days so that each tap brings a new answer.
     for (let round = 0; round < ROUNDS; round++) {
       body = adviceBody(FIFTY);
       await chooseDay(page, 1 + (round % 2) * 2);
       const small = await heapAfterGc(cdp);
+      // The same wheeling over the short day: what a frame costs on this machine whatever the day's length.
+      const smallFrames = await wheelFor(page, SCROLL_MS);
+      smallSlowShares.push((smallFrames.filter((frame) => frame > SLOW_FRAME_MS).length / Math.max(1, smallFrames.length)) * 100);
 
       body = adviceBody(THOUSAND);
       drawn.push(await chooseDay(page, 2 + (round % 2) * 2));
@@ -64,13 +68,15 @@ export default async function run(): Promise<void> {
       longest.push(Math.max(0, ...tasks.map((task) => task.duration)));
       console.log(
         `  round ${round + 1}: drawn ${drawn[round].toFixed(0)} ms after the answer; ${frames.length} frames scrolling, ${slow} over ${SLOW_FRAME_MS} ms; ` +
-          `longest task ${longest[round].toFixed(0)} ms; heap ${mebibytes(large)} against ${mebibytes(small)} for 50 cards`,
+          `longest task ${longest[round].toFixed(0)} ms; heap ${mebibytes(large)} against ${mebibytes(small)} for 50 cards; ` +
+          `the 50-card day wheeled alike: ${smallSlowShares[round].toFixed(1)}% of frames over ${SLOW_FRAME_MS} ms`,
       );
     }
     if (app.pageErrors.length > 0) throw new Error(`page errors: ${app.pageErrors.join('; ')}`);
     const label = `a picks day of 1,000 cards at ${CPU_SLOWDOWN}x CPU (median of ${ROUNDS})`;
     checkBudget(`${label}: first card in sight after the answer`, median(drawn), DRAWN_BUDGET_MS, ' ms');
     checkBudget(`${label}: frames over ${SLOW_FRAME_MS} ms while wheeling for ${SCROLL_MS / 1000} s`, median(slowShares), SLOW_FRAMES_BUDGET_PERCENT, '%');
+    console.log(`  the 50-card day wheeled alike: ${median(smallSlowShares).toFixed(2)}% of frames over ${SLOW_FRAME_MS} ms (median)`);
     checkBudget(`${label}: longest task while wheeling`, median(longest), TASK_BUDGET_MS, ' ms');
     checkBudget(`${label}: heap after GC against the 50-card day's`, median(heapRatios), HEAP_BUDGET_RATIO, 'x');
   } finally {
