@@ -185,16 +185,15 @@ describe('the installable web app', () => {
     expect(kept.filter((url) => url.startsWith(service.url))).toEqual([]);
 
     await context.setOffline(true);
-    // The worker's own try at the network, which must fail for the kept page to be the one shown.
+    // The kept page is shown without the worker trying the network for it.
     const workerFailures: string[] = [];
     context.on('requestfailed', (request) => {
       if (request.serviceWorker() !== null) workerFailures.push(request.url());
     });
     const configAsked = service.requests.filter((request) => request.path === '/config').length;
-    const reloadedUrl = page.url();
     const reloaded = await page.reload();
     expect(reloaded?.fromServiceWorker()).toBe(true);
-    expect(workerFailures).toEqual([reloadedUrl]);
+    expect(workerFailures).toEqual([]);
     await loginScreen(page);
     // The configuration could not be asked for: start-up went on with the defaults.
     expect(service.requests.filter((request) => request.path === '/config')).toHaveLength(configAsked);

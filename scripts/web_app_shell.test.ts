@@ -105,12 +105,13 @@ describe('the app shell service worker', () => {
     expect(await worker.dispatch('fetch', post)).toBeUndefined();
   });
 
-  it('opens a page from the network while there is one, and the kept page without', async () => {
+  it('opens the kept page, also on a network, and the network only while nothing is kept', async () => {
     const worker = startWorker(FILES);
-    await worker.dispatch('install');
     expect(await (await worker.get(`${ORIGIN}/main-layout`, 'navigate'))?.text()).toBe('network /main-layout');
-    worker.state.online = false;
+    await worker.dispatch('install');
+    const asked = worker.fetched.length;
     expect(await (await worker.get(`${ORIGIN}/main-layout`, 'navigate'))?.text()).toBe('network /index.html');
+    expect(worker.fetched).toHaveLength(asked);
   });
 
   it('drops the caches of earlier shells, and only those, when it takes over', async () => {

@@ -89,8 +89,9 @@ self.addEventListener('fetch', (event) => {
   // The service and every other origin go to the network, untouched and never stored.
   if (url.origin !== self.location.origin) return;
   if (request.mode === 'navigate') {
-    // The page from the network while there is one, so a new build shows at once; else the kept one.
-    event.respondWith(fetch(request).catch(() => caches.open(CACHE).then((cache) => cache.match(INDEX)).then((kept) => kept || Response.error())));
+    // The kept page, so that a second start asks the network for nothing but the configuration; a new
+    // build's worker brings its own page and shows from the next start on.
+    event.respondWith(caches.open(CACHE).then((cache) => cache.match(INDEX)).then((kept) => kept || fetch(request)));
     return;
   }
   const key = url.origin + url.pathname;
