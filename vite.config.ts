@@ -86,7 +86,7 @@ export default defineConfig(({ mode }) => ({
         codeSplitting: {
           // The entry's own modules stay in it: a captured module's dependencies are not pulled in after it.
           includeDependenciesRecursively: false,
-          groups: [{ name: (id, context) => startUpChunk(id, (module) => context.getModuleInfo(module)) }],
+          groups: [{ debugName: 'start-up chunks', name: (id, context) => startUpChunk(id, (module) => context.getModuleInfo(module)) }],
         },
       },
       treeshake: {

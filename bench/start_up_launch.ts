@@ -27,6 +27,8 @@ const PHONE_USER_AGENT = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/5
 export interface StartUpMoments {
   /** The splash picture, loaded and on top: the page's own, before the app draws it again. */
   splash?: number;
+  /** The app has drawn its own splash over the page's: its second starts. */
+  appSplash?: number;
   /** The login form is in the page, perhaps still under the splash. */
   loginDrawn?: number;
   splashGone?: number;
@@ -143,7 +145,8 @@ export function overFloor(moments: StartUpMoments): number {
 export function describeStartUp(moments: StartUpMoments): string {
   const at = (time: number | undefined) => (time === undefined ? 'never' : `${time.toFixed(0)} ms`);
   return (
-    `splash picture in sight at ${at(moments.splash)}, login form drawn at ${at(moments.loginDrawn)}, splash gone at ${at(moments.splashGone)}, ` +
+    `splash picture in sight at ${at(moments.splash)}, the app's splash at ${at(moments.appSplash)}, login form drawn at ${at(moments.loginDrawn)}, ` +
+    `splash gone at ${at(moments.splashGone)}, ` +
     `login form in sight at ${at(moments.login)}`
   );
 }
@@ -177,6 +180,7 @@ const WATCH_START_UP = `(() => {
   const frame = (time) => {
     const splash = document.querySelector('.splash');
     if (moments.splash === undefined && Array.from(document.querySelectorAll('.splash img')).some(pictureShown)) moments.splash = time;
+    if (moments.appSplash === undefined && document.querySelector('[data-testid="splash"]') !== null) moments.appSplash = time;
     if (moments.splash !== undefined && moments.splashGone === undefined && splash === null) moments.splashGone = time;
     const password = document.querySelector('.login__form input[type="password"]');
     if (moments.loginDrawn === undefined && password !== null) moments.loginDrawn = time;

@@ -77,12 +77,6 @@ export async function main(): Promise<void> {
   const renderer = import('react-dom/client');
   const composition = import('./main_services');
   const routes = preloadable(() => loadAppRoutes(platform.device.isIos()));
-  // The toolkit, the shells and the first screens only once those are in: they would share the network with them.
-  Promise.all([renderer, composition])
-    .then(() => routes.preload())
-    .then(() => import('./app/layout/app_routes'))
-    .then((module) => module.preloadFirstScreens())
-    .catch((error: unknown) => console.log(`The signed-out shell could not be loaded: ${failureText(error)}`));
   await Configuration.init(new GetConfigHTTPRepository(client), platform.appPackage, platform.device);
   try {
     await platform.push.initialize();
@@ -96,6 +90,17 @@ export async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (root === null) throw new Error('index.html has no #root element');
   (await renderer).createRoot(root).render(<MyApp services={services} AppRoutes={routes.Component} />);
+  // The toolkit, the shells and the first screens once the splash is drawn: earlier they would share the
+  // network with the code above, and (from the worker's cache) hold the main thread before the splash.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      routes
+        .preload()
+        .then(() => import('./app/layout/app_routes'))
+        .then((module) => module.preloadFirstScreens())
+        .catch((error: unknown) => console.log(`The signed-out shell could not be loaded: ${failureText(error)}`));
+    }),
+  );
   registerServiceWorker();
 }
 
