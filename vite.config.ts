@@ -33,24 +33,22 @@ function contentSecurityPolicy(apiBaseUrl: string): Plugin {
   };
 }
 
+const FIRST_SCREENS = [
+  'src/app/layout/app_routes.tsx',
+  'src/app/layout/main_layout.tsx',
+  'src/app/layout/home_layout.tsx',
+  'src/app/views/login/login.tsx',
+  'src/app/views/picks/picks.tsx',
+];
 const startUpChunk = startUpChunkName({
   entry: 'src/main.tsx',
   chunks: [
     // The renderer is shared with the toolkit, but needed long before it.
     { name: 'react_dom', roots: ['node_modules/react-dom/client.js'] },
     { name: 'main_services', roots: ['src/main_services.ts'], lazyFrom: /\/src\/platform\// },
-    {
-      name: 'app_routes',
-      roots: [
-        'src/app/layout/app_routes.tsx',
-        'src/app/layout/main_layout.tsx',
-        'src/app/layout/home_layout.tsx',
-        'src/app/views/login/login.tsx',
-        'src/app/views/picks/picks.tsx',
-      ],
-      // The toolkit's pieces that the app, the router outlet and the drawer load as they are first drawn.
-      lazyFrom: /\/@ionic\/core\/components\/(ion-app|ion-router-outlet|ion-menu)\.js$/,
-    },
+    // With the toolkit, the pieces its app, router outlet and drawer load as they are first drawn.
+    { name: 'toolkit', roots: FIRST_SCREENS, only: /\/node_modules\//, lazyFrom: /\/@ionic\/core\/components\/(ion-app|ion-router-outlet|ion-menu)\.js$/ },
+    { name: 'app_routes', roots: FIRST_SCREENS },
   ],
 });
 
@@ -59,7 +57,10 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
     react(),
-    startUpPreloadTags(['node_modules/react-dom/client.js', 'src/main_services.ts']),
+    startUpPreloadTags({
+      now: ['node_modules/react-dom/client.js', 'src/main_services.ts'],
+      later: ['node_modules/@ionic/react/dist/index.js', 'src/app/layout/app_routes.tsx'],
+    }),
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URL || 'http://127.0.0.1:8787'),
     webAppShell({
       name: pkg.displayName,

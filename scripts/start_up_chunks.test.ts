@@ -22,7 +22,8 @@ describe('start-up chunks', () => {
     entry: 'src/main.tsx',
     chunks: [
       { name: 'services', roots: ['src/main_services.ts'] },
-      { name: 'routes', roots: ['src/routes.tsx', 'src/login.tsx'], lazyFrom: /\/kit\/app\.js$/ },
+      { name: 'kit', roots: ['src/routes.tsx', 'src/login.tsx'], only: /\/node_modules\//, lazyFrom: /\/kit\/app\.js$/ },
+      { name: 'routes', roots: ['src/routes.tsx', 'src/login.tsx'] },
     ],
   });
   const info = (id: string) => GRAPH[id] ?? null;
@@ -33,9 +34,9 @@ describe('start-up chunks', () => {
     ['a root', '/app/src/main_services.ts', 'services'],
     ['a module both chunks reach goes to the first', '/app/src/login_bloc.ts', 'services'],
     ['a lazy screen named as a root', '/app/src/login.tsx', 'routes'],
-    ['the toolkit a root imports', '/app/node_modules/kit/app.js', 'routes'],
-    ["a toolkit piece the toolkit's app loads lazily", '/app/node_modules/kit/piece.js', 'routes'],
-    ['and what that piece imports', '/app/node_modules/kit/piece_helper.js', 'routes'],
+    ['the toolkit a root imports, in the chunk that takes only packages', '/app/node_modules/kit/app.js', 'kit'],
+    ["a toolkit piece the toolkit's app loads lazily", '/app/node_modules/kit/piece.js', 'kit'],
+    ['and what that piece imports', '/app/node_modules/kit/piece_helper.js', 'kit'],
     ['a piece only another component loads', '/app/node_modules/kit/other_piece.js', null],
     ['a lazy screen no root reaches', '/app/src/profile.tsx', null],
   ])('%s', (_case, id, chunk) => {

@@ -3,6 +3,7 @@
 // tag in the page costs no main-thread time. The rest loads from the entry once these are in, so
 // that it never shares the network with the splash's own code.
 import type { Plugin } from 'vite';
+import { LATER_MODULES_ID } from '../src/platform/web/later_modules';
 
 /** What the plugin reads of a bundle: each chunk's file, its modules and its static imports. */
 export interface BundledChunk {
@@ -10,6 +11,7 @@ export interface BundledChunk {
   readonly fileName: string;
   readonly moduleIds?: readonly string[];
   readonly imports?: readonly string[];
+  readonly viteMetadata?: { readonly importedCss: ReadonlySet<string> };
 }
 
 /**
@@ -36,8 +38,11 @@ export function startUpPreloads(bundle: Readonly<Record<string, BundledChunk>>, 
   return ordered;
 }
 
-/** Writes the preload tags after the entry's script tag of the built page. */
-export function startUpPreloadTags(modules: readonly string[]): Plugin {
+/**
+ * Writes the preload tags for `now` after the entry's script tag of the built page, and the files of
+ * `later` (beyond those) as a list the entry preloads itself once the first ones are in.
+ */
+export function startUpPreloadTags(modules: { readonly now: readonly string[]; readonly later: readonly string[] }): Plugin {
   let base = '/';
   return {
     name: 'dovuzaruv-start-up-preloads',
@@ -50,11 +55,24 @@ export function startUpPreloadTags(modules: readonly string[]): Plugin {
       handler(html, context) {
         const { bundle, chunk } = context;
         if (bundle === undefined || chunk === undefined) return html;
-        return startUpPreloads(bundle, chunk.fileName, modules).map((fileName) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
-          injectTo: 'head',
-        }));
+        const now = startUpPreloads(bundle, chunk.fileName, modules.now);
+        // With their styles: the lazy import would otherwise ask for those only when it runs.
+        const later = startUpPreloads(bundle, chunk.fileName, modules.later)
+          .filter((fileName) => !now.includes(fileName))
+          .flatMap((fileName) => [...(bundle[fileName]?.viteMetadata?.importedCss ?? []), fileName]);
+        return [
+          ...now.map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+            injectTo: 'head' as const,
+          })),
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: LATER_MODULES_ID },
+            children: JSON.stringify(later.map((fileName) => `${base}${fileName}`)),
+            injectTo: 'body' as const,
+          },
+        ];
       },
     },
   };

@@ -18,6 +18,7 @@ import { ServiceClient } from './context/shared/infrastructure/API/service_clien
 import { firebaseMessagingBackgroundHandler } from './context/shared/infrastructure/notifications/firebase_cloud_messaging_sevice';
 import { InMemorySession } from './context/shared/infrastructure/persistence/in_memory_session';
 import { createPlatformServices } from './platform/create_platform';
+import { preloadLaterModules } from './platform/web/later_modules';
 import { registerServiceWorker } from './platform/web/service_worker_registration';
 
 // The first chunk holds only what the splash needs; the UI toolkit and the shells load while it shows.
@@ -77,6 +78,10 @@ export async function main(): Promise<void> {
   const renderer = import('react-dom/client');
   const composition = import('./main_services');
   const routes = preloadable(() => loadAppRoutes(platform.device.isIos()));
+  // The first screens' code is fetched once this is in (it would share the network with it), and run later.
+  Promise.all([renderer, composition])
+    .then(() => preloadLaterModules())
+    .catch((error: unknown) => console.log(`The first screens could not be fetched: ${failureText(error)}`));
   await Configuration.init(new GetConfigHTTPRepository(client), platform.appPackage, platform.device);
   try {
     await platform.push.initialize();
@@ -90,12 +95,13 @@ export async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (root === null) throw new Error('index.html has no #root element');
   (await renderer).createRoot(root).render(<MyApp services={services} AppRoutes={routes.Component} />);
-  // The toolkit, the shells and the first screens once the splash is drawn: earlier they would share the
-  // network with the code above, and (from the worker's cache) hold the main thread before the splash.
+  // The toolkit, then the shells and the first screens, run once the splash is drawn, each in a task of its own:
+  // earlier they would hold the main thread before the splash.
   requestAnimationFrame(() =>
     setTimeout(() => {
-      routes
-        .preload()
+      import('@ionic/react')
+        .then(() => new Promise((resolve) => setTimeout(resolve)))
+        .then(() => routes.preload())
         .then(() => import('./app/layout/app_routes'))
         .then((module) => module.preloadFirstScreens())
         .catch((error: unknown) => console.log(`The signed-out shell could not be loaded: ${failureText(error)}`));
