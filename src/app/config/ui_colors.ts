@@ -7,8 +7,6 @@ export class UIColors {
   static readonly primaryColorRgb = '253, 62, 0';
   /** The primary colour as the user's theme draws it (a darker shade where more contrast is asked for). */
   static readonly primaryThemedCss = 'var(--ion-color-primary, #FD3E00)';
-  /** Texts in the primary colour: lighter on the dark theme's backgrounds. */
-  static readonly primaryTextCss = 'var(--kelpo-primary-text, #FD3E00)';
   /** Dark text on light cards, light text on dark ones. */
   static readonly textCss = 'var(--kelpo-text, #000000)';
   /** Material grey, shade 200. */

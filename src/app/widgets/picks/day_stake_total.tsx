@@ -20,7 +20,7 @@ export function DayStakeTotalLine({ grouped, bankroll, risk }: DayStakeTotalLine
   return (
     <p
       className={total.overQuarter ? 'day-stake-total day-stake-total--over' : 'day-stake-total'}
-      style={total.overQuarter ? { color: UIColors.primaryTextCss } : undefined}
+      style={total.overQuarter ? { color: UIColors.primaryColorCss } : undefined}
       data-testid="day-stake-total"
     >
       {`Total stake for this day: ${dollarText(total.text)} across ${picks}${warning}`}
