@@ -210,6 +210,8 @@ export default async function run(): Promise<void> {
     checkBudget('service load: heap change after GC', (Math.abs(after.heapUsed - before.heapUsed) / before.heapUsed) * 100, 20, '%');
     checkBudget('service load: app files p99 during the sign-in burst', percentile(staticFiles.latencies, 0.99), 50, ' ms');
     checkFloor("service load: one account's sign-ins", sharedPerSecond, SHARED_ACCOUNT_SIGN_INS_PER_SECOND, '/s');
+    // Whatever the machine: one account's sign-ins scale as different accounts' do.
+    checkFloor("service load: one account's sign-ins against different accounts'", sharedPerSecond / (logins.requests / logins.seconds), 0.75);
   } finally {
     await files?.close();
     await service?.close();

@@ -3,6 +3,7 @@
 // pool) never holds up the app's files. Parent and child talk over the IPC channel only.
 import { fork } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { availableParallelism } from 'node:os';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { DemoService } from './demo_service';
 
@@ -34,7 +35,7 @@ const ENTRY = fileURLToPath(new URL('./main.ts', import.meta.url));
 export function forkDemoService(env: NodeJS.ProcessEnv, options: ForkOptions = {}): Promise<ServiceProcess> {
   const tsx = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href;
   const child = fork(ENTRY, [], {
-    env,
+    env: { ...env, UV_THREADPOOL_SIZE: env.UV_THREADPOOL_SIZE ?? String(hashingThreads()) },
     execArgv: ['--import', tsx, ...(options.exposeGc === true ? ['--expose-gc'] : [])],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
@@ -73,6 +74,14 @@ export function forkDemoService(env: NodeJS.ProcessEnv, options: ForkOptions = {
       });
     });
   });
+}
+
+/**
+ * Password hashes run on libuv's thread pool, 4 threads unless told: one per core, up to 8 (each
+ * hash holds 16 MiB while it runs), lets the sign-ins of a busy demo use the machine.
+ */
+function hashingThreads(): number {
+  return Math.min(8, Math.max(4, availableParallelism()));
 }
 
 /**
