@@ -4,6 +4,7 @@ import { Configuration } from '../../config/configuration';
 import { UIColors } from '../../config/ui_colors';
 import { LoadFailure } from '../../widgets/common/load_failure';
 import { CircularProgressIndicator } from '../../widgets/common/circular_progress_indicator';
+import '../../widgets/common/below_app_bar.css';
 import './information.css';
 import { failureText } from '@/base/failure_text';
 import type { GetInformation } from '@/context/recommendations/information/application/get_information';
@@ -101,8 +102,8 @@ export function Information({ getInformation }: { readonly getInformation: GetIn
   const notice = useMemo(() => sanitizeNotice(html), [html]);
 
   return (
-    <div className="information" data-testid="information">
-      <div className="information__column">
+    <div className="information below-app-bar" data-testid="information">
+      <div className="information__column below-app-bar__column">
         {load.state === 'loading' && <CircularProgressIndicator color={UIColors.primaryThemedCss} label="Loading info" />}
         {load.state === 'failed' && (
           <LoadFailure

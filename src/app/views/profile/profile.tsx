@@ -26,6 +26,7 @@ import { useSingleSubmit } from '../../widgets/form/use_single_submit';
 import type { ProfileBloc } from './bloc/profile_bloc';
 import { ChooseProfileImageEvent, UpdateImageProfileEvent, UpdateProfileEvent, UpdateSessionEvent } from './bloc/profile_events';
 import { Error as ProfileError, InitialState, Success, type BaseState } from './bloc/profile_states';
+import '../../widgets/common/below_app_bar.css';
 import './profile.css';
 import { useSnackBar } from '../../widgets/common/use_snack_bar';
 
@@ -98,8 +99,8 @@ export function Profile({ makeProfileBloc, hideStakes }: ProfileProps) {
   const picture = AssetsDir.getFile(session.imageProfile === '' ? DEFAULT_IMAGE_PROFILE : session.imageProfile);
 
   return (
-    <div className="profile" data-testid="profile">
-      <div className="profile__column">
+    <div className="profile below-app-bar" data-testid="profile">
+      <div className="profile__column below-app-bar__column">
         <div className="profile__picture">
           <img className="profile__image" src={picture} alt="Profile picture" data-testid="profile-picture" />
           <button

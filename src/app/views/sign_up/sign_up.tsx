@@ -26,6 +26,7 @@ import type { SignUpBloc } from './bloc/sign_up_bloc';
 import { IsPrivacyNoticeAccepted, RecoveryStaticParamsEvent, SaveParamsEvent, SignUpEventRegister } from './bloc/sign_up_event';
 import { RecoveryStaticParamsState, SavedParamsState, SignInState, SignUpErrorState, SignUpInitialState, type SignUpStateBase } from './bloc/sign_up_state';
 import '../../widgets/account/account_screen.css';
+import '../../widgets/common/below_app_bar.css';
 import './sign_up.css';
 import { useSnackBar } from '../../widgets/common/use_snack_bar';
 
@@ -113,8 +114,8 @@ export function SignUp({ makeSignUpBloc, setContainer, onBusyChange }: SignUpPro
   };
 
   return (
-    <div className="sign-up" data-testid="sign-up">
-      <div className="account-screen sign-up__column">
+    <div className="sign-up below-app-bar" data-testid="sign-up">
+      <div className="account-screen sign-up__column below-app-bar__column">
         <img className="account-screen__picture" src={AssetsDir.getFile('registro.png')} alt="" />
         <h1 className="account-screen__title">Sign up</h1>
         <Form ref={form} className="account-screen__fields" onSubmit={register}>
