@@ -44,6 +44,12 @@ describe('StatusBarFollower', () => {
     expect(darkThemeShown(window)).toBe(shown);
     vi.unstubAllGlobals();
   });
+
+  it("counts the dark theme as shown when the page's stylesheet turns its root dark", () => {
+    document.documentElement.style.colorScheme = 'dark';
+    expect(darkThemeShown(window)).toBe(true);
+    document.documentElement.style.colorScheme = '';
+  });
 });
 
 describe('keepFocusedFieldInView', () => {

@@ -5,8 +5,9 @@ import type { StatusBar, StatusBarIcons } from '@/platform/status_bar';
 /** What lies behind the status bar on a screen. */
 export type ScreenLook = 'light' | 'dark';
 
-/** Whether the page is drawn in its dark theme: the page must offer one and the device must ask for it. */
+/** Whether the page is drawn in its dark theme: its root's colour scheme says dark, or the page offers one the device asks for. */
 export function darkThemeShown(win: Window = window): boolean {
+  if (/\bdark\b/.test(win.getComputedStyle(win.document.documentElement).colorScheme)) return true;
   const offered = win.document.querySelector('meta[name="color-scheme"]')?.getAttribute('content') ?? '';
   return /\bdark\b/.test(offered) && typeof win.matchMedia === 'function' && win.matchMedia('(prefers-color-scheme: dark)').matches;
 }
