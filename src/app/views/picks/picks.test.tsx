@@ -186,7 +186,8 @@ describe('the Picks screen with the stake additions', () => {
     fireEvent.change(container.querySelector('.picks__bankroll input') as HTMLInputElement, { target: { value: '100' } });
     fireEvent.click(screen.getByText('Calculate'));
     await vi.waitFor(() => expect(total()).toBeNull());
-    expect(cardStakes(container)).toEqual(['$0.00', '$0.00', '$0.00', '$0.00']);
+    // The cards take the bankroll as a deferred value: they may follow a moment after the total.
+    await vi.waitFor(() => expect(cardStakes(container)).toEqual(['$0.00', '$0.00', '$0.00', '$0.00']));
   });
 
   it('draws the total in the primary colour with a warning above a quarter of the bankroll, and counts a parlay once', async () => {
