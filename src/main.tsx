@@ -11,8 +11,6 @@ import { RoutePaths } from './app/utils/route_paths';
 import { ShellShownContext } from './app/layout/shell_shown';
 import { Splash } from './app/views/splash/splash';
 import { hideLaunchScreenOnceSplashShows } from './app/views/splash/launch_screen_handoff';
-import { keepFocusedFieldInView } from './app/utils/keep_field_in_view';
-import { useStatusBarLook } from './app/utils/status_bar_follower';
 import { GetConfigHTTPRepository } from './context/shared/infrastructure/API/get_config_http_repository';
 import { ServiceClient } from './context/shared/infrastructure/API/service_client';
 import { firebaseMessagingBackgroundHandler } from './context/shared/infrastructure/notifications/firebase_cloud_messaging_sevice';
@@ -41,9 +39,6 @@ export function MyApp({ services, AppRoutes }: { readonly services: AppServices;
     document.documentElement.lang = 'en-US';
     services.device.lockPortrait().catch((error: unknown) => console.log(`Portrait lock failed: ${failureText(error)}`));
   }, [services]);
-  // The white splash and the signed-out screens; a shell drawn above says otherwise while it shows.
-  useStatusBarLook(services.statusBar, 'light');
-  useEffect(() => services.statusBar.followThemeChanges(), [services]);
 
   return (
     <ShellShownContext.Provider value={tellShellShown}>
@@ -71,7 +66,6 @@ export async function main(): Promise<void> {
   const platform = createPlatformServices({ biometricSimulation: BuildSettings.biometricSimulation, requestTimeoutMs: BuildSettings.requestTimeoutMs });
   // The page's own splash is drawn before any code runs; the phone's launch screen gives way to it.
   void hideLaunchScreenOnceSplashShows(platform.launchScreen);
-  keepFocusedFieldInView(platform.keyboard);
   const client = new ServiceClient({ http: platform.http, baseUrl: () => Configuration.urlApi, sessions: new InMemorySession() });
   // The renderer and the object graph come in chunks of their own, preloaded by the page beside this one,
   // so the configuration request leaves as soon as this chunk has run.

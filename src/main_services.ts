@@ -54,10 +54,19 @@ import { SaveHideStakes } from './context/recommendations/stake_settings/applica
 import { SaveStakeSettings } from './context/recommendations/stake_settings/application/save_stake_settings';
 import { PreferencesStakeSettingsRepository } from './context/recommendations/stake_settings/infrastructure/persistence/preferences_stake_settings_repository';
 import { createSettingsStore } from './platform/settings_store';
-import { StatusBarFollower } from './app/utils/status_bar_follower';
-import { GameReminders } from './context/recommendations/reminders/application/game_reminders';
-import { PreferencesRemindersRepository } from './context/recommendations/reminders/infrastructure/persistence/preferences_reminders_repository';
 import type { PlatformServices } from './platform/platform';
+
+/** `load` on first use, and the same promise after; a failed load is tried again. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+}
 
 /** The whole object graph, built once: repositories and use cases over the platform, a factory per machine. */
 export function buildAppServices(
@@ -135,11 +144,9 @@ export function buildAppServices(
     getInformation: new GetInformation(new InformationHTTPRepository(client)),
     deleteSession: new DeleteSession(sessions),
     hideStakes: { getHideStakes: new GetHideStakes(stakeSettings), saveHideStakes: new SaveHideStakes(stakeSettings) },
-    follow: {
-      reminders: new GameReminders({ getSession, repository: new PreferencesRemindersRepository(settings), notifier: platform.notifications }),
-      share: platform.share,
-    },
-    statusBar: new StatusBarFollower(platform.statusBar),
+    loadFollow: once(() => import('./follow_services').then((module) => module.buildFollowServices(platform, getSession, settings))),
+    keyboard: platform.keyboard,
+    statusBar: platform.statusBar,
     pushService: new FirebaseCloudMessagingService(platform.push, getSession, new SaveNotificationId(new SaveNotificationIDHTTPRepository(client))),
   };
 }

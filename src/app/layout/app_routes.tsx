@@ -1,11 +1,13 @@
 import { IonApp, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, type ComponentType } from 'react';
+import { Suspense, useEffect, type ComponentType } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { ScreenLoading } from '../widgets/common/screen_loading';
 import type { AppServices, ShellProps } from './app_services';
 import { preloadable } from '../utils/preloadable';
 import { RoutePaths } from '../utils/route_paths';
+import { keepFocusedFieldInView } from '../utils/keep_field_in_view';
+import { followerOf, useStatusBarLook } from '../utils/status_bar_follower';
 
 // This module carries the UI toolkit: it loads while the splash shows, so the first chunk stays small.
 /** Runs before any of the toolkit's components is made. */
@@ -41,6 +43,10 @@ function lazyPage(Body: ComponentType<ShellProps>, services: AppServices) {
 
 /** The named routes "MainLayout" and "HomeLayout"; the splash has already replaced itself by the first. */
 export function AppRoutes({ services }: ShellProps) {
+  // The signed-out screens are light; the signed-in shell says otherwise while it shows.
+  useStatusBarLook(services.statusBar, 'light');
+  useEffect(() => followerOf(services.statusBar).followThemeChanges(), [services]);
+  useEffect(() => keepFocusedFieldInView(services.keyboard), [services]);
   return (
     <IonApp>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>

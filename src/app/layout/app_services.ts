@@ -10,7 +10,8 @@ import type { ProfileBloc } from '../views/profile/bloc/profile_bloc';
 import type { RecoverPasswordBloc } from '../views/recover_password/bloc/recover_password_bloc';
 import type { SignUpBloc } from '../views/sign_up/bloc/sign_up_bloc';
 import type { FollowServices } from '../widgets/follow/follow_actions';
-import type { StatusBarFollower } from '../utils/status_bar_follower';
+import type { StatusBar } from '../../platform/status_bar';
+import type { SoftKeyboard } from '../../platform/soft_keyboard';
 import type { HideStakesUseCases } from '../widgets/account/hide_stakes_switch';
 import type { InitialState as PicksInitialState } from '../views/picks/bloc/picks_state';
 
@@ -34,10 +35,12 @@ export interface AppServices {
   /** The profile's hide-stakes switch reads and stores the user's choice through these. */
   readonly hideStakes: HideStakesUseCases;
   readonly pushService: FirebaseCloudMessagingService;
-  /** The bells, calendar files and share buttons of the pick cards and the analysis page. */
-  readonly follow: FollowServices;
+  /** The bells, calendar files and share buttons of the pick cards and the analysis page, loaded with the signed-in shell. */
+  readonly loadFollow: () => Promise<FollowServices>;
+  /** The focused field is kept above it. */
+  readonly keyboard: SoftKeyboard;
   /** Each screen says what lies behind the status bar; the top-most one sets its icons. */
-  readonly statusBar: StatusBarFollower;
+  readonly statusBar: StatusBar;
 }
 
 export interface ShellProps {

@@ -15,6 +15,7 @@ import { ShellFrame } from './shell_frame';
 import { useLatest } from '../utils/use_latest';
 import { useModalDialog } from '../utils/use_modal_dialog';
 import { useStatusBarLook } from '../utils/status_bar_follower';
+import { FollowServicesContext, type FollowServices } from '../widgets/follow/follow_actions';
 
 const picks = preloadable(() => import('../views/picks/picks').then((module) => module.Picks));
 const Picks = picks.Component;
@@ -48,7 +49,8 @@ function dataGameOf(fields: Readonly<Record<string, string>>): DataGame {
 
 /** The signed-in shell: the enabled services in one content area, pull-to-refresh for the picks, and logout. */
 export function HomeLayout({ services }: ShellProps) {
-  const { device, deleteSession, pushService, makePicksBloc, makeProfileBloc, makeDataBloc, hideStakes, makeAnalyzeBloc, follow, statusBar } = services;
+  const { device, deleteSession, pushService, makePicksBloc, makeProfileBloc, makeDataBloc, hideStakes, makeAnalyzeBloc, loadFollow, statusBar } = services;
+  const [follow, setFollow] = useState<FollowServices | undefined>(undefined);
   const drawer = useRef<HTMLIonMenuElement>(null);
   const [container, setContainerView] = useState<ReactNode>(null);
   const [appBarTheme, setAppBarTheme] = useState(KelpoAppBarTheme.DARK);
@@ -75,10 +77,12 @@ export function HomeLayout({ services }: ShellProps) {
   // The user's pending reminders go with the session, so that the next user on the device gets none.
   const logout = useCallback(() => {
     void Promise.all([
-      follow.reminders.signOut().catch((error: unknown) => console.log(`[REMINDERS] the reminders could not be cancelled: ${failureText(error)}`)),
+      loadFollow()
+        .then((loaded) => loaded.reminders.signOut())
+        .catch((error: unknown) => console.log(`[REMINDERS] the reminders could not be cancelled: ${failureText(error)}`)),
       deleteSession.run().catch((error: unknown) => console.log(`The session could not be emptied: ${failureText(error)}`)),
     ]).finally(() => replaceAll.current('MainLayout'));
-  }, [deleteSession, follow, replaceAll]);
+  }, [deleteSession, loadFollow, replaceAll]);
 
   const reloadPicks = useCallback((reload: () => void) => {
     reloadCallback.current = reload;
@@ -95,8 +99,8 @@ export function HomeLayout({ services }: ShellProps) {
     [setContainer],
   );
   const picksView = useCallback(
-    (key: number) => <Picks key={key} makePicksBloc={makePicksBloc} reloadPicks={reloadPicks} onSignInAgain={logout} follow={follow} />,
-    [follow, logout, makePicksBloc, reloadPicks],
+    (key: number) => <Picks key={key} makePicksBloc={makePicksBloc} reloadPicks={reloadPicks} onSignInAgain={logout} />,
+    [logout, makePicksBloc, reloadPicks],
   );
 
   // Built once: the services do not change during a run.
@@ -137,8 +141,15 @@ export function HomeLayout({ services }: ShellProps) {
     return () => clearTimeout(timer);
   }, [picksView, pushService, setContainer]);
 
+  useEffect(() => {
+    loadFollow()
+      .then(setFollow)
+      .catch((error: unknown) => console.log(`[REMINDERS] reminders and sharing could not be loaded: ${failureText(error)}`));
+  }, [loadFollow]);
+
   // This user's reminders are set on the device again; a tapped one opens its day's picks or its game.
   useEffect(() => {
+    if (follow === undefined) return undefined;
     follow.reminders.signedIn().catch((error: unknown) => console.log(`[REMINDERS] the reminders could not be restored: ${failureText(error)}`));
     return follow.reminders.onOpen((target) => {
       if (target.kind === 'analysis') {
@@ -169,7 +180,7 @@ export function HomeLayout({ services }: ShellProps) {
   }, []);
 
   return (
-    <>
+    <FollowServicesContext.Provider value={follow}>
       <ShellFrame
         id="home-layout"
         drawerItems={drawerItems}
@@ -185,9 +196,9 @@ export function HomeLayout({ services }: ShellProps) {
       </ShellFrame>
       {openedGame !== null && (
         <PushedPage device={device} onClose={closeGame}>
-          <Analyze sport={openedGame.sport} dataGame={openedGame.dataGame} makeAnalyzeBloc={makeAnalyzeBloc} onClose={closeGame} follow={follow} />
+          <Analyze sport={openedGame.sport} dataGame={openedGame.dataGame} makeAnalyzeBloc={makeAnalyzeBloc} onClose={closeGame} />
         </PushedPage>
       )}
-    </>
+    </FollowServicesContext.Provider>
   );
 }

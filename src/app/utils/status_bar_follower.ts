@@ -62,7 +62,19 @@ export class StatusBarFollower {
   }
 }
 
+const followers = new WeakMap<StatusBar, StatusBarFollower>();
+
+/** The one follower of a status bar: every screen's look goes to the same stack. */
+export function followerOf(bar: StatusBar): StatusBarFollower {
+  let follower = followers.get(bar);
+  if (follower === undefined) {
+    follower = new StatusBarFollower(bar);
+    followers.set(bar, follower);
+  }
+  return follower;
+}
+
 /** While the calling screen is shown, the status bar follows `look`. */
-export function useStatusBarLook(follower: StatusBarFollower, look: ScreenLook): void {
-  useEffect(() => follower.show(look), [follower, look]);
+export function useStatusBarLook(bar: StatusBar, look: ScreenLook): void {
+  useEffect(() => followerOf(bar).show(look), [bar, look]);
 }

@@ -25,7 +25,7 @@ import { seasonRangeText } from './season_range';
 import './analyze.css';
 import { LoadFailure } from '../../widgets/common/load_failure';
 import { gameOfAnalysis } from '@/context/recommendations/reminders/domain/games_to_follow';
-import { FollowActionsContext, type FollowServices } from '../../widgets/follow/follow_actions';
+import { FollowActionsContext } from '../../widgets/follow/follow_actions';
 import { GameFollowActions } from '../../widgets/follow/game_follow_actions';
 import { useFollowActions } from '../../widgets/follow/use_follow_actions';
 
@@ -35,8 +35,6 @@ export interface AnalyzeProps {
   readonly makeAnalyzeBloc: () => AnalyzeBloc;
   /** Closes this page and returns to the Data screen. */
   readonly onClose: () => void;
-  /** The game card's bell and calendar file; none without it. */
-  readonly follow?: FollowServices;
 }
 
 const SCROLL_DELAY_MS = 100;
@@ -45,8 +43,8 @@ const SCROLL_MS = 500;
 /** One game: its card, the choices of an analysis, and after "Analyze" the chart and the last matches. */
 const GAME_LOAD_FAILED = 'The game could not be loaded.';
 
-export function Analyze({ sport, dataGame, makeAnalyzeBloc, onClose, follow }: AnalyzeProps) {
-  const followActions = useFollowActions(follow);
+export function Analyze({ sport, dataGame, makeAnalyzeBloc, onClose }: AnalyzeProps) {
+  const followActions = useFollowActions();
   const showSnackBar = useSnackBar();
   const scroller = useRef<HTMLDivElement>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

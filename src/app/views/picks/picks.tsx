@@ -16,7 +16,7 @@ import { ChangeBankrollEvent, ChangeRiskEvent, GetRecommendationsEvent, InitStat
 import { InitialState } from './bloc/picks_state';
 import type { PicksBloc } from './bloc/picks_bloc';
 import { PicksContent } from './picks_content';
-import { FollowActionsContext, type FollowServices } from '../../widgets/follow/follow_actions';
+import { FollowActionsContext } from '../../widgets/follow/follow_actions';
 import { useFollowActions } from '../../widgets/follow/use_follow_actions';
 import './picks.css';
 
@@ -26,8 +26,6 @@ export interface PicksProps {
   reloadPicks?: (reload: () => void) => void;
   /** The service refused the session's token: the shell signs the user out to the login. */
   onSignInAgain?: () => void;
-  /** The cards' bells, calendar files and share buttons; none without it. */
-  readonly follow?: FollowServices;
 }
 
 const RISK_OPTIONS = ['ROOKIE', 'KELPO PRO', 'ALL STAR'];
@@ -42,8 +40,8 @@ function hideKeyboard(): void {
 const CONTROLS = 'input, textarea, select, button, a, [role="button"], [role="radio"], ion-input, ion-button';
 
 /** The day's picks by sport and bet type, with the stake calculator and the date strip. */
-export function Picks({ makePicksBloc, reloadPicks, onSignInAgain, follow }: PicksProps) {
-  const followActions = useFollowActions(follow);
+export function Picks({ makePicksBloc, reloadPicks, onSignInAgain }: PicksProps) {
+  const followActions = useFollowActions();
   const _initialState = useRef<InitialState | null>(null);
   const bankrollController = useTextEditingController();
   // The risk profile the user left last time; the selector starts there once it is known.

@@ -13,6 +13,9 @@ export interface FollowActions extends FollowServices {
   readonly showSnackBar: (message: string) => void;
 }
 
+/** Given by the signed-in shell once its services have loaded. */
+export const FollowServicesContext = createContext<FollowServices | undefined>(undefined);
+
 /** Without a provider the cards show no follow or share controls. */
 export const FollowActionsContext = createContext<FollowActions | null>(null);
 
