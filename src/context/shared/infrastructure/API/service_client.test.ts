@@ -9,7 +9,15 @@ import { TEST_ACCESS_TOKEN, testSession } from '@/testing/session_fixture';
 import { InvalidRequestError } from '../../value-objects/invalid_request_error';
 import { isJsonObject, jsonKeys, jsonMember } from '@/base/ordered_json';
 import { InMemorySession } from '../persistence/in_memory_session';
-import { decodeBody, requireSuccessOrServiceMessage, requireSuccessOrFixedMessage, ServiceClient, type ServiceAnswer } from './service_client';
+import {
+  decodeBody,
+  objectMember,
+  requireSuccessOrServiceMessage,
+  requireSuccessOrFixedMessage,
+  ServiceClient,
+  textMember,
+  type ServiceAnswer,
+} from './service_client';
 
 const BASE = TEST_BASE_URL;
 let client: ServiceClient;
@@ -79,7 +87,7 @@ describe('url', () => {
   });
 
   it.each(['.', '..', '%2e', '.%2E'])('refuses the dot segment %s before any request', async (segment) => {
-    await expect(client.send({ method: 'GET', path: '/user', segments: [segment] })).rejects.toThrow(TypeError);
+    await expect(client.send({ method: 'GET', path: '/user', segments: [segment] })).rejects.toThrow(new TypeError(`"${segment}" cannot be a path segment`));
     expect(http.requests).toHaveLength(0);
   });
 });
@@ -129,9 +137,14 @@ describe('body charset', () => {
     ['no content type: UTF-8', utf8, undefined, '{"n":"Pérez €"}'],
     ['declared utf-8', utf8, 'application/json; charset=UTF-8', '{"n":"Pérez €"}'],
     ['declared iso-8859-1, each byte its own code point', latin1, 'application/json; charset="ISO-8859-1"', '{"n":"Pérez \u0080"}'],
+    ['declared latin1 with blanks around "="', latin1, 'application/json;charset = latin1', '{"n":"Pérez \u0080"}'],
     ['declared utf-16le', Uint8Array.from([0x50, 0, 0xe9, 0]), 'text/plain;charset=utf-16le', 'Pé'],
-  ])('%s', (_label, bytes, contentType, expected) => {
-    expect(decodeBody(bytes, contentType)).toBe(expected);
+  ])('%s', async (_label, bytes, contentType, expected) => {
+    let text = '';
+    const lines = await captureConsole(() => {
+      text = decodeBody(bytes, contentType);
+    });
+    expect([text, lines]).toEqual([expected, []]);
   });
 
   it.each([
@@ -164,6 +177,21 @@ describe('body charset', () => {
 function answerOf(status: number, text: string): ServiceAnswer {
   return { status, text, json: () => JSON.parse(text) as never };
 }
+
+describe('members of an answer', () => {
+  it.each([
+    ['a body that is not an object', () => objectMember(JSON.parse('[1]') as never, 'user'), 'the answer is not an object (reading "user")'],
+    ['a missing member', () => objectMember(JSON.parse('{"users":1}') as never, 'user'), 'the answer has no "user"'],
+    ['a member that is no text', () => textMember(JSON.parse('{"user":5}') as never, 'user'), '"user" is not a text'],
+  ])('refuses %s with a type failure that names it', (_case, read, message) => {
+    expect(read).toThrow(new TypeError(message));
+  });
+
+  it('reads a present member, null included, and a text member', () => {
+    expect(objectMember(JSON.parse('{"user":null}') as never, 'user')).toBeNull();
+    expect(textMember(JSON.parse('{"user":"ana"}') as never, 'user')).toBe('ana');
+  });
+});
 
 describe('success patterns', () => {
   it.each([
@@ -215,7 +243,7 @@ describe('token refresh', () => {
   it('fails on a token that is no text, leaving the stored session as it was', async () => {
     const session = testSession();
     InMemorySession.storedSession = session;
-    await expect(client.refreshToken(session, JSON.parse('{"token":5}') as never)).rejects.toThrow(TypeError);
+    await expect(client.refreshToken(session, JSON.parse('{"token":5}') as never)).rejects.toThrow(new TypeError('the answer\'s "token" is not a text'));
     expect(InMemorySession.storedSession).toBe(session);
   });
 
