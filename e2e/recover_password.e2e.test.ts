@@ -46,8 +46,14 @@ describe('password recovery', () => {
     // The reset dialog opens by itself, with the address filled in.
     const reset = await resetDialog(page);
     expect(await resetTexts(page)).toEqual([`${DEMO_ACCOUNT.email} `, '', '']);
-    await fillReset(page, { code, password: NEW_PASSWORD });
-    await pressRecover(page);
+    // The code pasted as a mail gives it: only its digits stay, all of them.
+    await reset.getByLabel('Validate Code', { exact: true }).focus();
+    await page.keyboard.insertText(`Code: ${code}`);
+    const password = reset.getByLabel('New Password', { exact: true });
+    await password.fill(NEW_PASSWORD);
+    expect(await resetTexts(page)).toEqual([`${DEMO_ACCOUNT.email} `, code, NEW_PASSWORD]);
+    // Enter in the last field sends the form.
+    await password.press('Enter');
 
     const success = dialog(page, 'Recover Password');
     await success.getByText('Password updated successfull!').waitFor();
