@@ -1,6 +1,19 @@
 // Steps of the data screen that its benches share.
 import type { Page } from 'playwright-core';
 
+/** Answers the screen's days and games requests in the page itself, from the bodies the bench makes of each request's address. */
+export async function answerDaysAndGames(page: Page, daysBody: (url: URL) => string, gamesBody: (url: URL) => string): Promise<void> {
+  const json = { status: 200, contentType: 'application/json; charset=utf-8', headers: { 'access-control-allow-origin': '*' } };
+  await page.route(
+    (url) => url.pathname.startsWith('/data/days/'),
+    (route) => route.fulfill({ ...json, body: daysBody(new URL(route.request().url())) }),
+  );
+  await page.route(
+    (url) => url.pathname.startsWith('/data/games/'),
+    (route) => route.fulfill({ ...json, body: gamesBody(new URL(route.request().url())) }),
+  );
+}
+
 export function dayText(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;

@@ -2,8 +2,8 @@
 // earlier days costs against a page of later days, each from the end of its answer to the first
 // frame drawn after its cells are in, with the other end's pages in between.
 import type { Page } from 'playwright-core';
-import { openApp, type AppHandle } from '../e2e/harness';
-import { dayText, signInAndOpenData } from './data_page';
+import { openApp } from '../e2e/harness';
+import { answerDaysAndGames, dayText, signInAndOpenData } from './data_page';
 import { allowNamedFunctions } from './in_page';
 import { productionBuild } from './production_build';
 import { checkBudget, median } from './support';
@@ -32,18 +32,6 @@ function daysBody(url: URL): string {
   const count = first ? FIRST_PAGE_DAYS : PAGE_DAYS;
   const days = Array.from({ length: count }, (_, i) => ({ date: dayText(addDays(anchor, reverse ? -(i + 1) : i + 1)) }));
   return JSON.stringify({ days });
-}
-
-async function answerData(app: AppHandle): Promise<void> {
-  const json = { status: 200, contentType: 'application/json; charset=utf-8', headers: { 'access-control-allow-origin': '*' } };
-  await app.page.route(
-    (url) => url.pathname.startsWith('/data/days/'),
-    (route) => route.fulfill({ ...json, body: daysBody(new URL(route.request().url())) }),
-  );
-  await app.page.route(
-    (url) => url.pathname.startsWith('/data/games/'),
-    (route) => route.fulfill({ ...json, body: '{"games":[]}' }),
-  );
 }
 
 function cellCount(page: Page): Promise<number> {
@@ -98,7 +86,7 @@ export default async function run(): Promise<void> {
   const app = await openApp();
   try {
     const page = app.page;
-    await answerData(app);
+    await answerDaysAndGames(page, daysBody, () => '{"games":[]}');
     await signInAndOpenData(page);
     await allowNamedFunctions(page);
     await page.locator('.leagues__entry').first().click();

@@ -6,7 +6,7 @@ import setupBuild from '../e2e/global_setup';
 import { openApp, type AppHandle } from '../e2e/harness';
 import { checkBudget } from './support';
 import { longTasksSince, observeLongTasks } from './long_tasks';
-import { dayText, signInAndOpenData } from './data_page';
+import { answerDaysAndGames, dayText, signInAndOpenData } from './data_page';
 
 const DAYS = 200;
 const GAMES = 40;
@@ -50,15 +50,7 @@ function gamesBody(url: URL): string {
 }
 
 async function answerData(app: AppHandle): Promise<void> {
-  const json = { status: 200, contentType: 'application/json; charset=utf-8', headers: { 'access-control-allow-origin': '*' } };
-  await app.page.route(
-    (url) => url.pathname.startsWith('/data/days/'),
-    (route) => route.fulfill({ ...json, body: daysBody(new URL(route.request().url())) }),
-  );
-  await app.page.route(
-    (url) => url.pathname.startsWith('/data/games/'),
-    (route) => route.fulfill({ ...json, body: gamesBody(new URL(route.request().url())) }),
-  );
+  await answerDaysAndGames(app.page, daysBody, gamesBody);
   await app.page.route('https://logos.example.org/**', (route) => route.fulfill({ status: 200, contentType: 'image/svg+xml', body: LOGO_SVG }));
 }
 
