@@ -45,7 +45,7 @@ const startUpChunk = startUpChunkName({
   chunks: [
     // The renderer is shared with the toolkit, but needed long before it.
     { name: 'react_dom', roots: ['node_modules/react-dom/client.js'] },
-    { name: 'main_services', roots: ['src/main_services.ts'], lazyFrom: /\/src\/platform\// },
+    { name: 'main_services', roots: ['src/main_services.ts'] },
     // With the toolkit, the pieces its app, router outlet and drawer load as they are first drawn.
     { name: 'toolkit', roots: FIRST_SCREENS, only: /\/node_modules\//, lazyFrom: /\/@ionic\/core\/components\/(ion-app|ion-router-outlet|ion-menu)\.js$/ },
     { name: 'app_routes', roots: FIRST_SCREENS },

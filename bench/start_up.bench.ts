@@ -4,6 +4,7 @@
 // slow network, the Login tap: the first pick card must be in sight no later than 1.15 x the
 // login and picks requests' own time (round trips, the service and the downloads), so that what
 // the picks screen needs is already on the phone.
+import { availableParallelism, loadavg } from 'node:os';
 import type { Browser } from 'playwright-core';
 import { DEMO_ACCOUNT } from '../server/demo_service';
 import { launchChromium } from '../e2e/browser';
@@ -42,6 +43,8 @@ interface Launch {
 
 export default async function run(): Promise<void> {
   await productionBuild();
+  // Throttling slows the page by a factor of its real speed: other work on the machine shows in every figure.
+  console.log(`  machine load at the start: ${loadavg()[0].toFixed(1)} (1-minute average) on ${availableParallelism()} CPUs`);
   const app = await serveBuiltApp();
   const browser = await launchChromium();
   const launches = new Map<Network, Launch[]>([
