@@ -1,7 +1,7 @@
 // A second launch at 4x CPU on the phone network, the service worker's shell kept from the first:
 // the login form must be in sight no later than 1.1 x (splash picture in sight + the splash's 1 s +
 // one configuration round trip), and nothing but the configuration may come from the network.
-import type { Browser, Response } from 'playwright-core';
+import type { Browser, Request, Response } from 'playwright-core';
 import { launchChromium } from '../e2e/browser';
 import { productionBuild } from './production_build';
 import {
@@ -63,13 +63,19 @@ async function warmLaunch(browser: Browser, url: string): Promise<WarmLaunch> {
 
     const second = await throttledPage(context, PHONE_NETWORK);
     const fromNetwork: string[] = [];
-    const note = (response: Response) => {
+    // What the page fetched past the worker, and what the worker itself fetched to answer it.
+    const notePage = (response: Response) => {
       if (!response.fromServiceWorker()) fromNetwork.push(new URL(response.url()).pathname);
     };
-    second.on('response', note);
+    const noteWorker = (request: Request) => {
+      if (request.serviceWorker() !== null) fromNetwork.push(`${new URL(request.url()).pathname} (by the worker)`);
+    };
+    second.on('response', notePage);
+    context.on('request', noteWorker);
     await second.goto(url, { waitUntil: 'commit' });
     const moments = await waitForMoment(second, 'login');
-    second.off('response', note);
+    second.off('response', notePage);
+    context.off('request', noteWorker);
     return { description: describeStartUp(moments), ratio: overFloor(moments), fromNetwork };
   } finally {
     await context.close();
