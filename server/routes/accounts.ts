@@ -47,9 +47,6 @@ export function registerAccountRoutes(app: Hono<AppEnv>, context: ServiceContext
   });
 
   app.post('/register', async (c) => {
-    const client = clientAddress(c);
-    const wait = signUps.waitMs(client);
-    if (wait > 0) throw new TooManyRequests(`Too many sign-ups from this address; try again in ${waitText(wait)}`, wait);
     const form = await readForm(c);
     const fields = {
       givenName: formField(form, 'name').trim(),
@@ -67,6 +64,10 @@ export function registerAccountRoutes(app: Hono<AppEnv>, context: ServiceContext
       passwordProblem(fields.password) ??
       nameProblem('country', fields.country, true, 20);
     if (problem !== undefined) throw badRequest(problem);
+    // Checked and counted in one step, so that a parallel burst from one address gets no more than the limit.
+    const client = clientAddress(c);
+    const wait = signUps.waitMs(client);
+    if (wait > 0) throw new TooManyRequests(`Too many sign-ups from this address; try again in ${waitText(wait)}`, wait);
     signUps.add(client);
     // Hashed for a taken address too, so that the answer time does not tell who has an account.
     const passwordHash = await signUpHash(() => hashPassword(fields.password));
