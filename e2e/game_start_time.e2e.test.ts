@@ -51,7 +51,7 @@ describe('one start time for one game', () => {
       expect(await stripDays(page)).toContain(pick.fecha);
       await tapDay(page, pick.fecha);
       const dataCard = gameCards(page).filter({ hasText: pick.equipoa }).filter({ hasText: pick.equipob }).first();
-      expect(await dataCard.locator('.card-data-game__time').textContent()).toBe(`${expected.time}hrs`);
+      expect(await dataCard.locator('.card-data-game__time').textContent()).toBe(`${expected.time} hrs`);
 
       await dataCard.click();
       const header = analyzePage(page).getByTestId('card-analyze-game');
