@@ -63,7 +63,10 @@ export function MyApp({ services, AppRoutes }: { readonly services: AppServices;
 export async function main(): Promise<void> {
   // Every launch starts at the splash: the only session lives in memory, so no later route survives a reload.
   if (window.location.pathname !== RoutePaths.Splash) window.history.replaceState(null, '', RoutePaths.Splash);
-  const platform = createPlatformServices({ biometricSimulation: BuildSettings.biometricSimulation, requestTimeoutMs: BuildSettings.requestTimeoutMs });
+  const platform = await createPlatformServices(
+    { biometricSimulation: BuildSettings.biometricSimulation, requestTimeoutMs: BuildSettings.requestTimeoutMs },
+    () => import('./platform/native/native_services'),
+  );
   // The page's own splash is drawn before any code runs; the phone's launch screen gives way to it.
   void hideLaunchScreenOnceSplashShows(platform.launchScreen);
   const client = new ServiceClient({ http: platform.http, baseUrl: () => Configuration.urlApi, sessions: new InMemorySession() });

@@ -7,9 +7,11 @@ import { SecureKeyValueStore } from './native/secure_key_value_store';
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true, getPlatform: () => 'android' } }));
 
+const loadNative = () => import('./native/native_services');
+
 describe('createPlatformServices inside the native shell', () => {
-  it('takes the phone services, with no biometric simulation even when the build asks for one', () => {
-    const services = createPlatformServices({ biometricSimulation: true, requestTimeoutMs: 20_000 });
+  it('takes the phone services, with no biometric simulation even when the build asks for one', async () => {
+    const services = await createPlatformServices({ biometricSimulation: true, requestTimeoutMs: 20_000 }, loadNative);
     expect(services.preferences).toBeInstanceOf(SecureKeyValueStore);
     expect(services.device).toBeInstanceOf(NativeDevice);
     expect(services.biometrics).toBeInstanceOf(NativeBiometrics);
@@ -22,7 +24,7 @@ describe('createPlatformServices inside the native shell', () => {
     const fetch = vi.fn(() => Promise.resolve(new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } })));
     vi.stubGlobal('fetch', fetch);
     try {
-      const { http } = createPlatformServices({ biometricSimulation: false, requestTimeoutMs: 20_000 });
+      const { http } = await createPlatformServices({ biometricSimulation: false, requestTimeoutMs: 20_000 }, loadNative);
       const response = await http.send({ method: 'GET', url: 'https://api.example/advice', headers: { Authorization: 'Bearer t' } });
       expect(fetch).toHaveBeenCalledWith('https://api.example/advice', expect.objectContaining({ method: 'GET' }));
       expect(new TextDecoder().decode(response.body)).toBe(body);

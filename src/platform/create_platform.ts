@@ -1,14 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { NativeAppPackage } from './native/native_app_package';
-import { NativeBiometrics } from './native/native_biometrics';
-import { NativeDevice } from './native/native_device';
-import { NativeLaunchScreen } from './native/native_launch_screen';
-import { NativeLocalNotifier } from './native/native_local_notifier';
-import { NativePushMessaging } from './native/native_push_messaging';
-import { NativeShareSheet } from './native/native_share_sheet';
-import { NativeSoftKeyboard } from './native/native_soft_keyboard';
-import { NativeStatusBar } from './native/native_status_bar';
-import { SecureKeyValueStore } from './native/secure_key_value_store';
 import type { PlatformServices } from './platform';
 import { FetchHttpClient } from './web/fetch_http_client';
 import { EncryptedKeyValueStore } from './web/encrypted_key_value_store';
@@ -28,23 +18,6 @@ import { WebLaunchScreen, WebSoftKeyboard, WebStatusBar } from './web/web_shell_
  */
 export interface BiometricsTestSeam {
   __dovuzaruvBiometrics?: WebBiometrics;
-}
-
-function nativeServices(settings: PlatformSettings): PlatformServices {
-  return {
-    // The web view's fetch: the native HTTP bridge parses JSON itself and loses member order.
-    http: new FetchHttpClient(settings.requestTimeoutMs),
-    preferences: new SecureKeyValueStore(),
-    appPackage: new NativeAppPackage(),
-    device: new NativeDevice(),
-    biometrics: new NativeBiometrics(),
-    push: new NativePushMessaging(),
-    notifications: new NativeLocalNotifier(),
-    share: new NativeShareSheet(),
-    launchScreen: new NativeLaunchScreen(),
-    statusBar: new NativeStatusBar(),
-    keyboard: new NativeSoftKeyboard(),
-  };
 }
 
 export interface PlatformSettings {
@@ -74,7 +47,14 @@ function webServices(settings: PlatformSettings): PlatformServices {
   };
 }
 
-/** The phone's services inside the native shell, the browser's everywhere else. Plugins load on first use. */
-export function createPlatformServices(settings: PlatformSettings): PlatformServices {
-  return Capacitor.isNativePlatform() ? nativeServices(settings) : webServices(settings);
+/** The phone's adapters, which the caller loads: a module of their own, so none of them weighs on a browser. */
+export type NativeServicesModule = typeof import('./native/native_services');
+
+/**
+ * The phone's services inside the native shell, the browser's everywhere else. Plugins load on
+ * first use. The native adapters come through `loadNative`, written at the entry: imported from
+ * here they would join the object graph's chunk, which a browser loads before its first screen.
+ */
+export async function createPlatformServices(settings: PlatformSettings, loadNative: () => Promise<NativeServicesModule>): Promise<PlatformServices> {
+  return Capacitor.isNativePlatform() ? (await loadNative()).nativeServices(settings) : webServices(settings);
 }
