@@ -3,7 +3,9 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type AppHandle, type OpenAppOptions } from './harness';
 import { axeFindings, hitAreas } from './helpers/accessibility_checks';
+import { fillSignUp, pressRegister, signUpField } from './helpers/account_flows';
 import { IPHONE_USER_AGENT } from './helpers/extras_flows';
+import { loginScreen, openDrawer } from './helpers/shell_flows';
 import { TOUR_STOPS, tourEveryScreen, type TourStop } from './helpers/screen_tour';
 
 /** Where the run leaves a picture of every stop in every theme, for a person to look at. */
@@ -110,5 +112,57 @@ describe.each(THEMES)('every screen in the $name theme', (theme) => {
     expect(theme.name === 'light' ? asListed(brandContrast) : brandContrast).toEqual(theme.name === 'light' ? LIGHT_THEME_BRAND_CONTRAST : {});
     expect(smallTargets).toEqual({});
     expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('with a screen reader', () => {
+  let app: AppHandle;
+  beforeAll(async () => {
+    app = await openApp();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  const focused = () =>
+    app.page.evaluate(() => {
+      const active = document.activeElement;
+      return active === null ? '' : `${active.tagName.toLowerCase()} ${active.getAttribute('aria-label') ?? active.textContent?.trim() ?? ''}`;
+    });
+
+  it('starts at the title of each screen it opens and marks the current screen in the drawer', async () => {
+    await loginScreen(app.page);
+    await expect.poll(focused).toBe('h1 Login');
+    const drawer = await openDrawer(app.page, 'main-layout');
+    expect(await drawer.locator('[aria-current="page"]').allTextContents()).toEqual(['Login']);
+    await drawer.getByRole('button', { name: 'Sign up', exact: true }).click();
+    await expect.poll(focused).toBe('h1 Sign up');
+    expect(await (await openDrawer(app.page, 'main-layout')).locator('[aria-current="page"]').allTextContents()).toEqual(['Sign up']);
+  });
+
+  it('gives the focus back to the menu button when the drawer is closed with Escape', async () => {
+    // Opened, the drawer holds the focus.
+    await app.page.waitForFunction(() => document.activeElement?.closest('ion-menu') !== null);
+    await app.page.keyboard.press('Escape');
+    await app.page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+    await expect.poll(focused).toBe('button Open menu');
+  });
+
+  it('ties each field in error to its message and announces snack bars', async () => {
+    await pressRegister(app.page);
+    const field = signUpField(app.page, 'Name');
+    await expect.poll(() => field.getAttribute('aria-invalid')).toBe('true');
+    const message = await app.page.locator(`[id="${await field.getAttribute('aria-describedby')}"]`).textContent();
+    expect(message).not.toBe('');
+    expect(await field.evaluate((input) => input.closest('.m-field')?.querySelector('.m-field__error')?.textContent)).toBe(message);
+
+    // Registering before the notice is accepted is refused in a snack bar, read out by its live region.
+    await fillSignUp(app.page, ['Ana', 'Lopez', 'Chile', 'ana.lopez@example.com', '5511223344', 'Secret1234', 'Secret1234']);
+    await pressRegister(app.page);
+    const bar = app.page.getByTestId('snack-bar');
+    await bar.waitFor();
+    expect(await bar.evaluate((toast) => toast.shadowRoot?.querySelector('[aria-live]')?.getAttribute('aria-live') ?? toast.getAttribute('aria-live'))).toMatch(
+      /polite|assertive/,
+    );
   });
 });

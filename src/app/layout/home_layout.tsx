@@ -57,6 +57,7 @@ export function HomeLayout({ services }: ShellProps) {
   const [showBackground, setShowBackground] = useState(false);
   // The data screen's date strip scrolls sideways from the screen's edge: the drawer must not take those drags.
   const [drawerSwipe, setDrawerSwipe] = useState(true);
+  const [currentItem, setCurrentItem] = useState(KelpoDrawerItemsName.PICKS);
   const reloadCallback = useRef<(() => void) | undefined>(undefined);
   const [presentAlert] = useIonAlert();
   const { isOpen: dialogOpen, show: showDialog } = useModalDialog();
@@ -89,7 +90,8 @@ export function HomeLayout({ services }: ShellProps) {
   }, []);
 
   const show = useCallback(
-    (theme: KelpoAppBarTheme, background: boolean, view: (key: number) => ReactNode, swipe = true) => {
+    (item: KelpoDrawerItemsName, theme: KelpoAppBarTheme, background: boolean, view: (key: number) => ReactNode, swipe = true) => {
+      setCurrentItem(item);
       setShowBackground(background);
       setDrawerSwipe(swipe);
       setAppBarTheme(theme);
@@ -109,7 +111,7 @@ export function HomeLayout({ services }: ShellProps) {
     if (Configuration.hasService('PICKS')) {
       items.push({
         label: KelpoDrawerItemsName.PICKS,
-        onTap: () => show(KelpoAppBarTheme.DARK, false, picksView),
+        onTap: () => show(KelpoDrawerItemsName.PICKS, KelpoAppBarTheme.DARK, false, picksView),
       });
     }
     if (Configuration.hasService('DATA')) {
@@ -117,6 +119,7 @@ export function HomeLayout({ services }: ShellProps) {
         label: KelpoDrawerItemsName.DATA,
         onTap: () =>
           show(
+            KelpoDrawerItemsName.DATA,
             KelpoAppBarTheme.DARK,
             false,
             (key) => <Data key={key} makeDataBloc={makeDataBloc} onOpenGame={(sport, dataGame) => setOpenedGame({ sport, dataGame })} />,
@@ -127,7 +130,10 @@ export function HomeLayout({ services }: ShellProps) {
     if (Configuration.hasService('PROFILE')) {
       items.push({
         label: KelpoDrawerItemsName.PROFILE,
-        onTap: () => show(KelpoAppBarTheme.DEFAULT, true, (key) => <Profile key={key} makeProfileBloc={makeProfileBloc} hideStakes={hideStakes} />),
+        onTap: () =>
+          show(KelpoDrawerItemsName.PROFILE, KelpoAppBarTheme.DEFAULT, true, (key) => (
+            <Profile key={key} makeProfileBloc={makeProfileBloc} hideStakes={hideStakes} />
+          )),
       });
     }
     items.push({ label: KelpoDrawerItemsName.CLOSE_SESSION, onTap: logout });
@@ -157,7 +163,7 @@ export function HomeLayout({ services }: ShellProps) {
         return;
       }
       setOpenedGame(null);
-      show(KelpoAppBarTheme.DARK, false, picksView);
+      show(KelpoDrawerItemsName.PICKS, KelpoAppBarTheme.DARK, false, picksView);
     });
   }, [follow, picksView, show]);
 
@@ -184,6 +190,7 @@ export function HomeLayout({ services }: ShellProps) {
       <ShellFrame
         id="home-layout"
         drawerItems={drawerItems}
+        currentItem={currentItem}
         drawerRef={drawer}
         showBackground={showBackground}
         onRefresh={onRefresh}

@@ -104,6 +104,7 @@ function MainLayoutShell({ services }: ShellProps) {
     <ShellFrame
       id="main-layout"
       drawerItems={drawerItems}
+      currentItem={history.current[historyLength - 1]}
       drawerRef={drawer}
       showBackground
       locked={busy}

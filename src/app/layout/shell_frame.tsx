@@ -1,10 +1,11 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { Suspense, type ReactNode, type Ref } from 'react';
+import { Suspense, useRef, type ReactNode, type Ref } from 'react';
 import { failureText } from '@/base/failure_text';
 import { Background } from '../widgets/shell/background';
 import { ScreenLoading } from '../widgets/common/screen_loading';
 import { KelpoAppBar, type KelpoAppBarProps } from '../widgets/shell/app_bar';
-import { KelpoDrawer, type KelpoDrawerItemProps } from '../widgets/shell/kelpo_drawer';
+import { KelpoDrawer, type KelpoDrawerItemProps, type KelpoDrawerItemsName } from '../widgets/shell/kelpo_drawer';
+import { useFocusOnOpen } from '../utils/use_focus_on_open';
 import { useTellShellShown } from './shell_shown';
 import './shell_frame.css';
 
@@ -12,6 +13,8 @@ export interface ShellFrameProps {
   /** Names the drawer and the content element; unique per shell. */
   readonly id: string;
   readonly drawerItems: readonly KelpoDrawerItemProps[];
+  /** The destination on screen, which the drawer marks. */
+  readonly currentItem?: KelpoDrawerItemsName;
   readonly drawerRef: Ref<HTMLIonMenuElement>;
   readonly appBar: KelpoAppBarProps;
   readonly showBackground: boolean;
@@ -29,8 +32,21 @@ export interface ShellFrameProps {
  * What both shells share: the drawer and, inside the safe area, three screen-sized layers:
  * the background, the content area and the app bar on top. The content area scrolls.
  */
-export function ShellFrame({ id, drawerItems, drawerRef, appBar, showBackground, onRefresh, locked = false, drawerSwipe = true, children }: ShellFrameProps) {
+export function ShellFrame({
+  id,
+  drawerItems,
+  currentItem,
+  drawerRef,
+  appBar,
+  showBackground,
+  onRefresh,
+  locked = false,
+  drawerSwipe = true,
+  children,
+}: ShellFrameProps) {
   useTellShellShown();
+  const content = useRef<HTMLDivElement>(null);
+  useFocusOnOpen(content, children);
   const contentId = `${id}-content`;
   const refresh = (event: RefresherCustomEvent) => {
     if (onRefresh === undefined) return;
@@ -41,7 +57,15 @@ export function ShellFrame({ id, drawerItems, drawerRef, appBar, showBackground,
   };
   return (
     <>
-      <KelpoDrawer items={drawerItems} drawerRef={drawerRef} menuId={`${id}-drawer`} contentId={contentId} disabled={locked} swipeGesture={drawerSwipe} />
+      <KelpoDrawer
+        items={drawerItems}
+        current={currentItem}
+        drawerRef={drawerRef}
+        menuId={`${id}-drawer`}
+        contentId={contentId}
+        disabled={locked}
+        swipeGesture={drawerSwipe}
+      />
       <IonContent id={contentId} className="kelpo-shell" data-testid={id}>
         <div slot="fixed" className="kelpo-shell__background">
           <Background showBackground={showBackground} />
@@ -51,7 +75,7 @@ export function ShellFrame({ id, drawerItems, drawerRef, appBar, showBackground,
             <IonRefresherContent />
           </IonRefresher>
         )}
-        <div className="kelpo-shell__content" data-testid={`${id}-container`}>
+        <div className="kelpo-shell__content" ref={content} data-testid={`${id}-container`}>
           <Suspense fallback={<ScreenLoading />}>{children ?? <ScreenLoading />}</Suspense>
         </div>
         <div slot="fixed" className="kelpo-shell__app-bar">

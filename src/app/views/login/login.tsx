@@ -76,6 +76,8 @@ export function Login({ makeLoginBloc, setContainer, onBusyChange }: LoginProps)
           login();
         }}
       >
+        {/* The screen's title for screen readers, where the focus goes when it opens. */}
+        <h1 className="visually-hidden">{dictionaryText('Login')}</h1>
         <img className="login__logo" src={AssetsDir.getFile('kelpo_icon.png')} alt="Dovuzaruv" />
         <div className="login__gap" style={{ height: 'calc(3 * var(--V))' }} />
         <div className="login__field">{mTextFormField(_user, 'Email', { keyboardType: 'email', autoComplete: 'username' })}</div>

@@ -1,5 +1,5 @@
 import { IonMenu } from '@ionic/react';
-import type { Ref } from 'react';
+import { useRef, type Ref } from 'react';
 import { AssetsDir } from '../../config/assets_dir';
 import { dictionaryText } from '../common/dictionary_text';
 import './kelpo_drawer.css';
@@ -37,12 +37,20 @@ export function labelKey(name: KelpoDrawerItemsName): string {
 export interface KelpoDrawerItemProps {
   readonly label: KelpoDrawerItemsName;
   readonly onTap: () => void;
+  /** The destination on screen: marked, and named so to screen readers. */
+  readonly current?: boolean;
 }
 
-export function KelpoDrawerItem({ label, onTap }: KelpoDrawerItemProps) {
+export function KelpoDrawerItem({ label, onTap, current = false }: KelpoDrawerItemProps) {
   return (
     <li className="kelpo-drawer__entry">
-      <button type="button" className="kelpo-drawer__item" data-testid={`drawer-item-${label}`} onClick={onTap}>
+      <button
+        type="button"
+        className={current ? 'kelpo-drawer__item kelpo-drawer__item--current' : 'kelpo-drawer__item'}
+        aria-current={current ? 'page' : undefined}
+        data-testid={`drawer-item-${label}`}
+        onClick={onTap}
+      >
         {dictionaryText(labelKey(label))}
       </button>
     </li>
@@ -51,6 +59,8 @@ export function KelpoDrawerItem({ label, onTap }: KelpoDrawerItemProps) {
 
 export interface KelpoDrawerProps {
   readonly items: readonly KelpoDrawerItemProps[];
+  /** The destination on screen. */
+  readonly current?: KelpoDrawerItemsName;
   /** The shell's handle to open and close its drawer. */
   readonly drawerRef: Ref<HTMLIonMenuElement>;
   readonly menuId: string;
@@ -62,9 +72,30 @@ export interface KelpoDrawerProps {
   readonly swipeGesture?: boolean;
 }
 
-export function KelpoDrawer({ items, drawerRef, menuId, contentId, disabled = false, swipeGesture = true }: KelpoDrawerProps) {
+export function KelpoDrawer({ items, current, drawerRef, menuId, contentId, disabled = false, swipeGesture = true }: KelpoDrawerProps) {
+  const opener = useRef<HTMLElement | null>(null);
+  const body = useRef<HTMLElement>(null);
+  // Closed without going anywhere (Escape, a tap beside it), the drawer hands the focus back to
+  // what opened it; an entry's screen puts the focus on its own title.
+  const chosen = useRef(false);
+  const giveFocusBack = () => {
+    const wentSomewhere = chosen.current;
+    chosen.current = false;
+    if (wentSomewhere) {
+      opener.current = null;
+      return;
+    }
+    const active = document.activeElement;
+    const target = opener.current ?? document.querySelector<HTMLElement>(`#${contentId} .kelpo-app-bar__menu`);
+    opener.current = null;
+    if (active === null || active === document.body || body.current?.contains(active) === true) target?.focus({ preventScroll: true });
+  };
   return (
     <IonMenu
+      onIonWillOpen={() => {
+        opener.current = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+      }}
+      onIonDidClose={giveFocusBack}
       ref={drawerRef}
       menuId={menuId}
       contentId={contentId}
@@ -74,13 +105,21 @@ export function KelpoDrawer({ items, drawerRef, menuId, contentId, disabled = fa
       className="kelpo-drawer"
       data-testid={menuId}
     >
-      <nav className="kelpo-drawer__body" aria-label="Menu">
+      <nav className="kelpo-drawer__body" aria-label="Menu" ref={body}>
         <div className="kelpo-drawer__header">
           <img className="kelpo-drawer__logo" src={AssetsDir.getFile('logo1_en.png')} alt="Dovuzaruv" />
         </div>
         <ul className="kelpo-drawer__list">
           {items.map((item) => (
-            <KelpoDrawerItem key={item.label} label={item.label} onTap={item.onTap} />
+            <KelpoDrawerItem
+              key={item.label}
+              label={item.label}
+              onTap={() => {
+                chosen.current = true;
+                item.onTap();
+              }}
+              current={item.label === current}
+            />
           ))}
         </ul>
       </nav>
