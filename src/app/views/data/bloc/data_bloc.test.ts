@@ -201,6 +201,16 @@ describe('DataBloc', () => {
     expect(closed.map(view)).toEqual([{ ...shown, loadMoreReverse: false, daysDateList: [...run('2021-03-29', 10), '2021-04-08', '2021-04-09'] }]);
   });
 
+  it.each([
+    ['a day that is not on the strip', new Date(2021, 3, 10), NBA],
+    ['a sport of the same id under another name', new Date(2021, 3, 9), new MembershipSport(NBA.id, 'WNBA')],
+    ['a sport of the same name under another id', new Date(2021, 3, 9), new MembershipSport('99', NBA.name)],
+  ])('drops a tap on %s, asking for nothing', async (_case, date, sport) => {
+    await sut.chooseNba(['2021-04-08', '2021-04-09']);
+    expect(await sut.act(new DataGamesEvent(date, sport))).toEqual([]);
+    expect(sut.games.calls).toEqual([['2021-04-08', 'NBA']]);
+  });
+
   it('tapping a day shows loading first, then that day with its games; tapping it again fetches again', async () => {
     await sut.chooseNba(['2021-04-08', '2021-04-09']);
     const states = await sut.act(new DataGamesEvent(new Date(2021, 3, 9), NBA), new DataGamesEvent(new Date(2021, 3, 9), NBA));
