@@ -190,6 +190,7 @@ describe('LoginBloc', () => {
       sut.biometrics.authenticate = () => Promise.reject(new globalThis.Error('sensor busy'));
       expect(await run(bloc, new GetSessionParamsEvent())).toEqual([]);
       expect(sut.biometrics.stops).toBe(1);
+      expect(log).toHaveBeenCalledWith('[LOGIN] biometric authentication failed: sensor busy');
     });
 
     it('emits nothing when no credentials are saved', async () => {
@@ -210,12 +211,15 @@ describe('LoginBloc', () => {
       if (setup.saved) await sut.saveCredentials();
       bloc = sut.bloc;
       expect(await run(bloc, new CanCheckBiometricsEvent())).toEqual(expected);
+      const notOffered = log.mock.calls.filter(([line]) => String(line).startsWith('[LOGIN] biometric login not offered: '));
+      expect(notOffered).toHaveLength(setup.saved ? 0 : 1);
     });
 
     it('counts a failing availability check as false', async () => {
       await sut.saveCredentials();
       sut.biometrics.canCheckBiometrics = () => Promise.reject(new globalThis.Error('no sensor'));
       expect(await run(bloc, new CanCheckBiometricsEvent())).toEqual(['store()']);
+      expect(log).toHaveBeenCalledWith('[LOGIN] biometric check unavailable: no sensor');
     });
   });
 
