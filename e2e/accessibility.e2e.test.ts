@@ -166,3 +166,18 @@ describe('with a screen reader', () => {
     );
   });
 });
+
+describe('with less motion asked for', () => {
+  it("shows the splash as a still picture: the animation's first frame", async () => {
+    const app = await openApp({ media: { reducedMotion: 'reduce' } });
+    try {
+      const intro = app.page.getByTestId('splash').locator('img');
+      await intro.waitFor({ state: 'attached' });
+      expect(await intro.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(/\/gif-intro-app-kelpo_first\.png$/);
+      await loginScreen(app.page);
+      expect(app.pageErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});

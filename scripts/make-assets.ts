@@ -333,8 +333,10 @@ function recompress(png: Buffer): Buffer {
   return PNG.sync.write(image, { deflateLevel: 9, filterType: -1 });
 }
 
+const SPLASH_FRAMES = 24;
+
 async function splashGif(page: Page): Promise<Buffer> {
-  const count = 24;
+  const count = SPLASH_FRAMES;
   const frames: PNG[] = [];
   for (let i = 0; i < count; i++) frames.push(PNG.sync.read(await rasterise(page, splashFrame(i, count), 'png')));
   const { width, height } = frames[0];
@@ -379,6 +381,8 @@ async function main(): Promise<void> {
       ['background.png', background()],
       ['kelpo_icon.png', loginLogo()],
       ['face_id.png', faceId()],
+      // The splash for people who asked for less motion.
+      ['gif-intro-app-kelpo_first.png', splashFrame(0, SPLASH_FRAMES)],
       ['checkBackLater.png', checkBackLater()],
       ['image_profile_default.png', defaultProfile()],
       ...SPORT_PICTURES,

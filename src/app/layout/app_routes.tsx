@@ -5,6 +5,7 @@ import { Navigate, Route } from 'react-router-dom';
 import { ScreenLoading } from '../widgets/common/screen_loading';
 import type { AppServices, ShellProps } from './app_services';
 import { preloadable } from '../utils/preloadable';
+import { prefersReducedMotion } from '../utils/reduced_motion';
 import { RoutePaths } from '../utils/route_paths';
 import { keepFocusedFieldInView } from '../utils/keep_field_in_view';
 import { followerOf, useStatusBarLook } from '../utils/status_bar_follower';
@@ -13,7 +14,8 @@ import { followerOf, useStatusBarLook } from '../utils/status_bar_follower';
 /** Runs before any of the toolkit's components is made. */
 export function setupToolkit(isIos: boolean): void {
   // The shells own the back action (through the platform), so Ionic's own back handling stays off.
-  setupIonicReact({ mode: isIos ? 'ios' : 'md', hardwareBackButton: false, swipeBackEnabled: false });
+  // Less motion asked for: no sliding pages, drawer or dialogs.
+  setupIonicReact({ mode: isIos ? 'ios' : 'md', hardwareBackButton: false, swipeBackEnabled: false, animated: !prefersReducedMotion() });
 }
 
 const mainLayout = preloadable(() => import('./main_layout').then((module) => module.MainLayout));

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { AssetsDir } from '../../config/assets_dir';
 import { SizeConfig } from '../../config/size_config';
 import { useLatest } from '../../utils/use_latest';
+import { REDUCED_MOTION_QUERY } from '../../utils/reduced_motion';
 import './splash.css';
 
 const SHOWN_FOR_MS = 1000;
@@ -33,7 +34,11 @@ export function Splash({ onDone }: SplashProps) {
 
   return (
     <div className="splash" data-testid="splash">
-      <img className="splash__intro" src={AssetsDir.getFile('gif-intro-app-kelpo.gif')} alt="Dovuzaruv" />
+      <picture>
+        {/* Less motion asked for: the animation's first frame, standing still. */}
+        <source media={REDUCED_MOTION_QUERY} srcSet={AssetsDir.getFile('gif-intro-app-kelpo_first.png')} />
+        <img className="splash__intro" src={AssetsDir.getFile('gif-intro-app-kelpo.gif')} alt="Dovuzaruv" />
+      </picture>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { prefersReducedMotion } from '../../utils/reduced_motion';
 import './analyze_data_chart_loading.css';
 
 export const GREY_400 = '#BDBDBD';
@@ -9,6 +10,8 @@ const PULSE_MS = 1000;
 export function AnalyzeDataChartLoading() {
   const [color, setColor] = useState(GREY_400);
   useEffect(() => {
+    // Less motion asked for: the boxes stay grey, without pulsing.
+    if (prefersReducedMotion()) return;
     const timer = setInterval(() => setColor((current) => (current === GREY_400 ? GREY_200 : GREY_400)), PULSE_MS);
     return () => clearInterval(timer);
   }, []);

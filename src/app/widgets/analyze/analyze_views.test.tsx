@@ -70,6 +70,21 @@ describe('AnalyzeDataChartLoading', () => {
     unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('stands still where less motion is asked for', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)' }));
+    try {
+      render(<AnalyzeDataChartLoading />);
+      const colour = () => (document.querySelector('.analyze-chart-loading__box--games') as HTMLElement).style.backgroundColor;
+      const before = colour();
+      act(() => void vi.advanceTimersByTime(3000));
+      expect(colour()).toBe(before);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe('GameRecordWidget', () => {
