@@ -10,6 +10,7 @@ import { Variable } from '@/context/data/game_data/domain/variable';
 import type { DataGame } from '@/context/data/games/domain/data_game';
 import { MembershipSport } from '@/context/data/membership_sports/domain/membership_sport';
 import { GetSession } from '@/context/shared/application/get_sessions';
+import { InvalidArgumentError } from '@/context/shared/value-objects/invalid_argument_error';
 import { InvalidRequestError } from '@/context/shared/value-objects/invalid_request_error';
 import { gameDetailJson, HOME, testAnalyzeData, testDataGame, testGame, VISIT } from '@/testing/game_fixture';
 import { testSession } from '@/testing/session_fixture';
@@ -110,6 +111,14 @@ describe('AnalyzeBloc: the game detail', () => {
       [true, false, false],
       [false, false, true],
     ]);
+  });
+
+  it('says why when the game answer does not decode, besides ending the load', async () => {
+    const sut = makeSut();
+    sut.game = () => Promise.reject(new InvalidArgumentError('<Game> does not allow the value 3'));
+    const failed = await emittedStates(sut.bloc, (b) => b.add(new InitAnalyzeEvent(NBA, testDataGame())));
+    expect(pageStates(failed).at(-1)).toMatchObject({ isLoading: false, loadGameFailed: true, game: undefined });
+    expect(messages(failed)).toEqual(['<Game> does not allow the value 3']);
   });
 });
 
