@@ -54,7 +54,9 @@ describe('stakeText', () => {
     for (const apuesta of ['', 'abc', '2,5', 'null', '1e']) expect(stakeText(apuesta, 1000, 2)).toBe('0.00');
   });
 
-  it('prints bankrolls beyond 1e21 with every digit', () => {
+  it('prints bankrolls from 1e21 on with every digit', () => {
+    // From 1e21 on a number's shortest text has an exponent.
+    expect(stakeText('100', 1e21, 2)).toBe('1,000,000,000,000,000,000,000.00');
     expect(stakeText('100', 1e22, 2)).toBe('10,000,000,000,000,000,000,000.00');
   });
 });
