@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '@/base/ordered_json';
+import { Record } from '../../game_data/domain/record';
+import { Season } from '../../game_data/domain/season';
 import { DataGame } from '../../games/domain/data_game';
 import { MembershipSport } from '../../membership_sports/domain/membership_sport';
 
@@ -50,5 +52,23 @@ describe('DataGame.fromJSON', () => {
 
   it('refuses a game that is not an object', () => {
     expect(() => DataGame.fromJSON(json([GAME]))).toThrow(TypeError);
+  });
+});
+
+describe('the decoders of the sports data', () => {
+  const decoders = [
+    ['a sport', (value: unknown) => MembershipSport.fromJSON(json(value)), SPORT],
+    ['a game', (value: unknown) => DataGame.fromJSON(json(value)), GAME],
+    ['a season', (value: unknown) => Season.fromJSON(json(value)), { season: '2015' }],
+    ['the record', (value: unknown) => Record.fromJSON(json(value)), { home: '40-20', visit: '35-25' }],
+  ] as const;
+
+  it.each(decoders)('name what %s lacks or holds wrongly, and give a value that cannot change', (what, decode, valid) => {
+    expect(Object.isFrozen(decode(valid))).toBe(true);
+    expect(() => decode([valid])).toThrow(new TypeError(`${what} is not an object`));
+    for (const key of Object.keys(valid)) {
+      expect(() => decode({ ...valid, [key]: undefined })).toThrow(new TypeError(`${what} has no "${key}"`));
+      expect(() => decode({ ...valid, [key]: 5 })).toThrow(new TypeError(`"${key}" of ${what} is not a text`));
+    }
   });
 });
