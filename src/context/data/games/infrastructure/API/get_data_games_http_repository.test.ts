@@ -53,4 +53,8 @@ describe('GetDataGamesHTTPRepository.getGames', () => {
   ])('lets %s through', async (_case, status, body, type) => {
     await expect(games(status, body).run()).rejects.toBeInstanceOf(type);
   });
+
+  it('names a "games" member that is not a list', async () => {
+    await expect(games(200, { games: 'none' }).run()).rejects.toThrow(new TypeError('"games" is not a list'));
+  });
 });

@@ -43,6 +43,10 @@ describe('GetMembershipSportsHTTPRepository.getSports', () => {
     await expect(sports(status, body).run()).rejects.toBeInstanceOf(type);
   });
 
+  it('names a "memberships" member that is not a list', async () => {
+    await expect(sports(200, { memberships: {} }).run()).rejects.toThrow(new TypeError('"memberships" is not a list'));
+  });
+
   it('sends nothing without a session', async () => {
     const { run, http } = sports(200, { memberships: [] }, null);
     await expect(run()).rejects.toThrow('No session is stored');
