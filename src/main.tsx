@@ -69,6 +69,8 @@ export async function main(): Promise<void> {
   );
   // The page's own splash is drawn before any code runs; the phone's launch screen gives way to it.
   void hideLaunchScreenOnceSplashShows(platform.launchScreen);
+  // On the phones the web view takes the system's text size only when told; the first screen waits for it.
+  const textSize = platform.textSize.follow();
   const client = new ServiceClient({ http: platform.http, baseUrl: () => Configuration.urlApi, sessions: new InMemorySession() });
   // The renderer and the object graph come in chunks of their own, preloaded by the page beside this one,
   // so the configuration request leaves as soon as this chunk has run.
@@ -91,6 +93,7 @@ export async function main(): Promise<void> {
 
   const root = document.getElementById('root');
   if (root === null) throw new Error('index.html has no #root element');
+  await textSize;
   (await renderer).createRoot(root).render(<MyApp services={services} AppRoutes={routes.Component} />);
   // The toolkit, then the shells and the first screens, run once the splash is drawn, each in a task of its own:
   // earlier they would hold the main thread before the splash.

@@ -11,6 +11,7 @@ import { WebLocalNotifier } from './web/web_local_notifier';
 import { WebPushMessaging } from './web/web_push_messaging';
 import { WebShareSheet } from './web/web_share_sheet';
 import { WebLaunchScreen, WebSoftKeyboard, WebStatusBar } from './web/web_shell_parts';
+import { WebTextSize } from './web/web_text_size';
 
 /**
  * Test seam: with the biometric simulation built in, the end-to-end tests reach the simulated
@@ -44,6 +45,7 @@ function webServices(settings: PlatformSettings): PlatformServices {
     launchScreen: new WebLaunchScreen(),
     statusBar: new WebStatusBar(),
     keyboard: new WebSoftKeyboard(),
+    textSize: new WebTextSize(),
   };
 }
 

@@ -9,6 +9,7 @@ import type { PushMessaging } from './push_messaging';
 import type { ShareSheet } from './share_sheet';
 import type { SoftKeyboard } from './soft_keyboard';
 import type { StatusBar } from './status_bar';
+import type { TextSize } from './text_size';
 
 /** Every service the program takes from its platform; logic reaches plugins only through these. */
 export interface PlatformServices {
@@ -23,4 +24,5 @@ export interface PlatformServices {
   readonly launchScreen: LaunchScreen;
   readonly statusBar: StatusBar;
   readonly keyboard: SoftKeyboard;
+  readonly textSize: TextSize;
 }

@@ -9,6 +9,7 @@ import { NativePushMessaging } from './native_push_messaging';
 import { NativeShareSheet } from './native_share_sheet';
 import { NativeSoftKeyboard } from './native_soft_keyboard';
 import { NativeStatusBar } from './native_status_bar';
+import { NativeTextSize } from './native_text_size';
 import { SecureKeyValueStore } from './secure_key_value_store';
 
 /** The phone's services; the biometric simulation of the settings never applies here. */
@@ -26,5 +27,6 @@ export function nativeServices(settings: { readonly requestTimeoutMs: number }):
     launchScreen: new NativeLaunchScreen(),
     statusBar: new NativeStatusBar(),
     keyboard: new NativeSoftKeyboard(),
+    textSize: new NativeTextSize(),
   };
 }
