@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { format } from 'date-fns';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { recommendation } from '@/testing/pick_fixture';
 import { SizeConfig } from '../../config/size_config';
 import { NewRecommendationCard } from './new_recommendation_card';
@@ -9,14 +10,12 @@ const texts = (elements: Iterable<Element>) => [...elements].map((element) => el
 /** Names of the teams drawn as favoured (primary-colour name, red logo frame). */
 const favouredTeams = (container: HTMLElement) => texts(container.querySelectorAll('.rec-card__team--favoured .rec-card__team-name'));
 
+/** The clock time of epoch seconds in the device's zone, by another formatter than the card's. */
+const deviceTime = (seconds: number) => format(new Date(seconds * 1000), 'HH:mm');
+
 describe('NewRecommendationCard', () => {
-  const zone = process.env.TZ;
   beforeAll(() => {
-    process.env.TZ = 'UTC';
     SizeConfig.apply({ width: 400, height: 800, insets: { top: 0, right: 0, bottom: 0, left: 0 } });
-  });
-  afterAll(() => {
-    process.env.TZ = zone;
   });
   afterEach(cleanup);
 
@@ -25,7 +24,7 @@ describe('NewRecommendationCard', () => {
     const { container } = render(<NewRecommendationCard recommendation={single} bankroll={1000} risk={0} />);
     expect(texts(container.querySelectorAll('.rec-card__team-name'))).toEqual(['Celtics', 'Lakers']);
     expect(favouredTeams(container)).toEqual(['Lakers']);
-    expect(texts(container.querySelectorAll('.rec-card__facts > *'))).toEqual(['NBA', '$7.50', '01:00']);
+    expect(texts(container.querySelectorAll('.rec-card__facts > *'))).toEqual(['NBA', '$7.50', deviceTime(3600)]);
     expect(container.querySelector('.rec-card__parlay-header')).toBeNull();
   });
 
@@ -46,7 +45,7 @@ describe('NewRecommendationCard', () => {
     expect(container.querySelector('.rec-card__parlay-header')?.textContent).toBe('Parlay - Bankroll 2.5%$3,086.40');
     expect(container.querySelectorAll('.rec-card__leg')).toHaveLength(3);
     expect(container.querySelectorAll('.rec-card__facts .rec-card__stake')).toHaveLength(0);
-    expect(texts(container.querySelectorAll('.rec-card__time'))).toEqual(['01:00', '02:00', '03:00']);
+    expect(texts(container.querySelectorAll('.rec-card__time'))).toEqual([deviceTime(3600), deviceTime(7200), deviceTime(10800)]);
     expect(favouredTeams(container)).toEqual(['A1', 'B2']);
   });
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { getHora, splitDescription, stakeSizeH, UNKNOWN_HORA } from './new_recommendation_card_rules';
 
 describe('stakeSizeH', () => {
@@ -12,19 +12,11 @@ describe('stakeSizeH', () => {
 });
 
 describe('getHora', () => {
-  const zone = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = 'UTC';
-  });
-  afterAll(() => {
-    process.env.TZ = zone;
-  });
-
-  it('gives the same time for whole and fractional seconds', () => {
-    expect(getHora('3600')).toBe('01:00');
-    expect(getHora('3600.0')).toBe('01:00');
-    expect(getHora('1615151400.75')).toBe('21:10');
-    expect(getHora('0')).toBe('00:00');
+  it.each([
+    ['UTC', ['01:00', '01:00', '21:10', '00:00']],
+    ['Asia/Kolkata', ['06:30', '06:30', '02:40', '05:30']],
+  ])('gives the same time in %s for whole and fractional seconds', (zone, times) => {
+    expect(['3600', '3600.0', '1615151400.75', '0'].map((entry) => getHora(entry, zone))).toEqual(times);
   });
 
   it('shows a placeholder when the timestamp is not a whole number of seconds', () => {

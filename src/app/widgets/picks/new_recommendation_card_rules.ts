@@ -10,10 +10,10 @@ export function stakeSizeH(stake: string, parlayHeader: boolean): number {
 
 export const UNKNOWN_HORA = '--:--';
 
-/** The start time "HH:mm" in the device's time zone of a timestamp entry in epoch seconds. */
-export function getHora(timestamp: string): string {
+/** The start time "HH:mm" of a timestamp entry in epoch seconds, in `timeZone` (the device's when left out). */
+export function getHora(timestamp: string, timeZone?: string): string {
   const moment = epochMoment(timestamp);
-  return moment === undefined ? UNKNOWN_HORA : startTimeText(moment);
+  return moment === undefined ? UNKNOWN_HORA : startTimeText(moment, timeZone);
 }
 
 const BANKROLL_MARK = '(Bankroll';
