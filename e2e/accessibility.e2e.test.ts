@@ -7,6 +7,7 @@ import { fillSignUp, pressRegister, signUpField } from './helpers/account_flows'
 import { IPHONE_USER_AGENT } from './helpers/extras_flows';
 import { loginScreen, openDrawer } from './helpers/shell_flows';
 import { TOUR_STOPS, tourEveryScreen, type TourStop } from './helpers/screen_tour';
+import { drawnTexts, layoutFaults, textsFoundAgain, textsGrowingLess, type TextSample } from './helpers/text_size_checks';
 
 /** Where the run leaves a picture of every stop in every theme, for a person to look at. */
 const SCREENSHOTS = fileURLToPath(new URL('./artifacts/screens/', import.meta.url));
@@ -112,6 +113,50 @@ describe.each(THEMES)('every screen in the $name theme', (theme) => {
     expect(theme.name === 'light' ? asListed(brandContrast) : brandContrast).toEqual(theme.name === 'light' ? LIGHT_THEME_BRAND_CONTRAST : {});
     expect(smallTargets).toEqual({});
     expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('at twice the text size', () => {
+  /** The texts of every stop at the normal text size, to compare with. */
+  const normal: Partial<Record<TourStop, TextSample[]>> = {};
+  beforeAll(async () => {
+    await mkdir(SCREENSHOTS, { recursive: true });
+    const app = await openApp({ textScale: 1 });
+    try {
+      await tourEveryScreen(app, async (stop) => {
+        await settle(app);
+        normal[stop] = await drawnTexts(app.page);
+      });
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('draws every text at least 1.8 times as big, with nothing cut off and no control over another', async () => {
+    const app = await openApp({ textScale: 2 });
+    try {
+      const tooSmall: Record<string, string[]> = {};
+      const faults: Record<string, string[]> = {};
+      const found: Record<string, boolean> = {};
+      await tourEveryScreen(app, async (stop) => {
+        await settle(app);
+        await app.page.screenshot({ path: fileName('text-200', stop) });
+        const texts = await drawnTexts(app.page);
+        const before = normal[stop] ?? [];
+        // Nearly every text of the normal size is found again, so the sizes are compared at all.
+        found[stop] = before.length > 0 && textsFoundAgain(before, texts) >= before.length * 0.9;
+        const short = textsGrowingLess(before, texts, 1.8);
+        if (short.length > 0) tooSmall[stop] = short;
+        const cut = await layoutFaults(app.page);
+        if (cut.length > 0) faults[stop] = cut;
+      });
+      expect(found).toEqual(Object.fromEntries(TOUR_STOPS.map((stop) => [stop, true])));
+      expect(tooSmall).toEqual({});
+      expect(faults).toEqual({});
+      expect(app.pageErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
   });
 });
 

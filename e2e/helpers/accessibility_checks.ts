@@ -3,7 +3,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 /** The controls a person can tap. */
-const CONTROLS = [
+export const CONTROLS = [
   'button',
   'a[href]',
   'input:not([type="hidden"])',
