@@ -7,8 +7,8 @@ const config: CapacitorConfig = {
   appId: 'com.dovuzaruv.app',
   appName: 'Dovuzaruv',
   webDir: 'dist',
-  // The splash's white, behind the web view until its first frame.
-  backgroundColor: '#ffffff',
+  // The web view's background is left to the native projects, which have one for each theme: the
+  // launch screen's on Android (MainActivity sets it), the system's on iOS.
   // Bridge and console lines reach the device log in debug builds only; release builds log nothing.
   loggingBehavior: 'debug',
   server: {
@@ -33,9 +33,10 @@ const config: CapacitorConfig = {
     SystemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover' },
     // Android's back button goes to the shells' back handlers, which ask before the app closes.
     App: { disableBackButtonHandler: false },
-    // The launch screen stays until the web splash is drawn, and the app hides it then: no white
-    // frame between the two. It is the same white, so it goes without a fade.
-    SplashScreen: { launchAutoHide: false, launchFadeOutDuration: 0, backgroundColor: '#ffffff', showSpinner: false },
+    // The launch screen stays until the web splash is drawn, and the app hides it then: no blank
+    // frame between the two. It has the same colour in either theme, so it goes without a fade;
+    // a background colour here would paint over the native projects' dark one.
+    SplashScreen: { launchAutoHide: false, launchFadeOutDuration: 0, showSpinner: false },
     // The whole web view shrinks above the keyboard (on Android too, though the app draws edge to
     // edge); the app then scrolls the focused field into view.
     Keyboard: { resize: KeyboardResize.Native, resizeOnFullScreen: true },

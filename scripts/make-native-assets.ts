@@ -1,5 +1,6 @@
 // Draws the native projects' launcher icons, notification icon and launch screens: the "K" monogram
-// of the app's own pictures, white on the brand orange. Run with `npm run assets:native`; the
+// of the app's own pictures, white on the brand orange; the launch screens on the page's colour of
+// the light theme and of the dark one. Run with `npm run assets:native`; the
 // results are committed. Shapes are drawn from distance fields, so no browser is needed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -11,6 +12,14 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 type Rgb = readonly [number, number, number];
 const ORANGE: Rgb = [0xfd, 0x3e, 0x00];
 const WHITE: Rgb = [0xff, 0xff, 0xff];
+
+/** The page behind the web splash in each theme, which the launch screens match. */
+export const LAUNCH_BACKGROUND = { light: '#ffffff', dark: '#121212' } as const;
+
+function rgb(hex: string): Rgb {
+  const value = Number.parseInt(hex.slice(1), 16);
+  return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
+}
 
 /** Signed distance in pixels: negative inside the shape. */
 type Shape = (x: number, y: number) => number;
@@ -71,7 +80,7 @@ function monogram(left: number, top: number, size: number): Layer[] {
   ];
 }
 
-interface Picture {
+export interface Picture {
   readonly width: number;
   readonly height: number;
   /** Opaque pictures have no alpha channel (the App Store refuses icons with one). */
@@ -169,12 +178,23 @@ export function nativeAssets(): Map<string, Picture> {
     background: ORANGE,
     layers: [{ shape: letterK(512, 512, 560), color: WHITE }],
   });
-  // The launch screen fills the screen with this square, cropping its sides on a phone.
+  // The launch screen fills the screen with this square, cropping its sides on a phone; the asset
+  // catalog gives the dark one in the dark theme.
   const side = 2732;
   const tile = 360;
-  const splash: Picture = { width: side, height: side, background: WHITE, layers: monogram((side - tile) / 2, (side - tile) / 2, tile) };
-  for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
-    files.set(`ios/App/App/Assets.xcassets/Splash.imageset/${name}`, splash);
+  for (const [theme, suffix] of [
+    ['light', ''],
+    ['dark', '-dark'],
+  ] as const) {
+    const splash: Picture = {
+      width: side,
+      height: side,
+      background: rgb(LAUNCH_BACKGROUND[theme]),
+      layers: monogram((side - tile) / 2, (side - tile) / 2, tile),
+    };
+    for (const name of ['splash-2732x2732', 'splash-2732x2732-1', 'splash-2732x2732-2']) {
+      files.set(`ios/App/App/Assets.xcassets/Splash.imageset/${name}${suffix}.png`, splash);
+    }
   }
   return files;
 }

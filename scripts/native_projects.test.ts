@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
-import { nativeAssets } from './make-native-assets';
+import { LAUNCH_BACKGROUND, nativeAssets } from './make-native-assets';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const read = (path: string): string => readFileSync(join(ROOT, path), 'utf8');
@@ -176,5 +176,115 @@ describe('native pictures', () => {
       expect({ path, width: header.width, height: header.height }).toEqual({ path, width: picture.width, height: picture.height });
       if (path.includes('AppIcon')) expect(header.hasAlpha).toBe(false);
     }
+  });
+});
+
+/** The value of a custom property of the web theme: the light one, or the one the dark theme sets. */
+function pageColour(theme: 'light' | 'dark'): string {
+  const css = read('src/app/theme/variables.css');
+  const dark = css.indexOf('@media (prefers-color-scheme: dark)');
+  const part = theme === 'light' ? css.slice(0, css.indexOf('@media')) : css.slice(dark);
+  const value = /--kelpo-page:\s*(#[0-9a-f]{6})/i.exec(part)?.[1];
+  if (value === undefined) throw new Error(`no --kelpo-page in the ${theme} theme`);
+  return value.toLowerCase();
+}
+
+/** Android's colour and bool resources of one values folder, by "type/name". */
+function androidValues(folder: string): Map<string, string> {
+  const values = new Map<string, string>();
+  for (const file of ['colors.xml', 'bools.xml']) {
+    let xml: string;
+    try {
+      xml = read(`android/app/src/main/res/${folder}/${file}`);
+    } catch {
+      continue;
+    }
+    for (const [, type, name, value] of xml.matchAll(/<(color|bool) name="([^"]+)">([^<]*)</g)) values.set(`${type}/${name}`, value.trim().toLowerCase());
+  }
+  return values;
+}
+
+describe('the launch screens and system bars in the dark theme', () => {
+  it('match the web pages: the light and the dark page colour', () => {
+    expect(LAUNCH_BACKGROUND).toEqual({ light: pageColour('light'), dark: pageColour('dark') });
+  });
+
+  it('on Android, every colour and bool the launch theme and its window use has a night variant of its own', () => {
+    const styles = read('android/app/src/main/res/values/styles.xml');
+    const launch = /<style name="AppTheme\.NoActionBarLaunch"[\s\S]*?<\/style>/.exec(styles)?.[0] ?? '';
+    const items = Object.fromEntries([...launch.matchAll(/<item name="([^"]+)"[^>]*>([^<]*)</g)].map(([, name, value]) => [name, value]));
+    expect(items).toMatchObject({
+      'android:statusBarColor': '@color/splash_background',
+      'android:navigationBarColor': '@color/splash_background',
+      'android:windowLightStatusBar': '@bool/light_system_bars',
+      windowSplashScreenBackground: '@color/splash_background',
+    });
+    const used = new Set(
+      [...`${launch}${read('android/app/src/main/res/drawable/splash.xml')}`.matchAll(/@(color|bool)\/(\w+)/g)].map(([, type, name]) => `${type}/${name}`),
+    );
+    const day = androidValues('values');
+    const night = androidValues('values-night');
+    // The icon's orange tile stays orange in either theme.
+    used.delete('color/ic_launcher_background');
+    const variants = [...used].map((resource) => [resource, day.get(resource), night.get(resource) !== undefined && night.get(resource) !== day.get(resource)]);
+    expect(variants).toEqual([...used].map((resource) => [resource, expect.any(String), true]));
+    expect([day.get('color/splash_background'), night.get('color/splash_background')]).toEqual([LAUNCH_BACKGROUND.light, LAUNCH_BACKGROUND.dark]);
+    // Dark icons over the light screen, light ones over the dark.
+    expect([day.get('bool/light_system_bars'), night.get('bool/light_system_bars')]).toEqual(['true', 'false']);
+  });
+
+  it("on Android, the web view is given the launch screen's colour, and no colour of the configuration paints over it", () => {
+    expect(read('android/app/src/main/java/com/dovuzaruv/app/MainActivity.java')).toMatch(
+      /getBridge\(\)\.getWebView\(\)\.setBackgroundColor\(ContextCompat\.getColor\(this, R\.color\.splash_background\)\)/,
+    );
+    expect([config.backgroundColor, config.android?.backgroundColor, config.ios?.backgroundColor, config.plugins?.SplashScreen?.backgroundColor]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it("on iOS, the launch screen's colour and picture have a dark appearance, and the status bar follows the system", () => {
+    const storyboard = read('ios/App/App/Base.lproj/LaunchScreen.storyboard');
+    const colourName = /<imageView key="view"[\s\S]*?<color key="backgroundColor" name="([^"]+)"\/>/.exec(storyboard)?.[1];
+    expect(colourName).toBeDefined();
+    interface CatalogEntry {
+      readonly appearances?: readonly { appearance: string; value: string }[];
+      readonly color?: { components: Record<'red' | 'green' | 'blue', string> };
+      readonly filename?: string;
+      readonly scale?: string;
+    }
+    const catalog = (path: string): CatalogEntry[] => {
+      const contents = JSON.parse(read(`ios/App/App/Assets.xcassets/${path}/Contents.json`)) as { colors?: CatalogEntry[]; images?: CatalogEntry[] };
+      return contents.colors ?? contents.images ?? [];
+    };
+    const look = (entry: CatalogEntry): string => entry.appearances?.find((a) => a.appearance === 'luminosity')?.value ?? 'any';
+    const hex = ({ components }: NonNullable<CatalogEntry['color']>): string =>
+      `#${(['red', 'green', 'blue'] as const).map((part) => Number(components[part]).toString(16).padStart(2, '0')).join('')}`;
+    const colours = Object.fromEntries(catalog(`${colourName}.colorset`).map((entry) => [look(entry), entry.color === undefined ? '' : hex(entry.color)]));
+    expect(colours).toEqual({ any: LAUNCH_BACKGROUND.light, dark: LAUNCH_BACKGROUND.dark });
+
+    // Every scale of the picture in both looks, each drawn on its look's colour.
+    const pictures = nativeAssets();
+    const images = catalog('Splash.imageset').map((entry) => {
+      const background = pictures.get(`ios/App/App/Assets.xcassets/Splash.imageset/${entry.filename ?? ''}`)?.background;
+      return {
+        scale: entry.scale,
+        look: look(entry),
+        background: background === undefined ? undefined : `#${background.map((part) => part.toString(16).padStart(2, '0')).join('')}`,
+      };
+    });
+    const expected = ['1x', '2x', '3x'].flatMap((scale) => [
+      { scale, look: 'any', background: LAUNCH_BACKGROUND.light },
+      { scale, look: 'dark', background: LAUNCH_BACKGROUND.dark },
+    ]);
+    expect(images).toEqual(expect.arrayContaining(expected));
+    expect(images).toHaveLength(expected.length);
+
+    // Neither a fixed look nor a fixed status bar style: both follow the phone's setting.
+    const info = parsePlist(read('ios/App/App/Info.plist')) as Record<string, Plist>;
+    expect(info.UIUserInterfaceStyle).toBeUndefined();
+    expect(info.UIStatusBarStyle ?? 'UIStatusBarStyleDefault').toBe('UIStatusBarStyleDefault');
   });
 });
