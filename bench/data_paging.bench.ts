@@ -34,8 +34,9 @@ function daysBody(url: URL): string {
   return JSON.stringify({ days });
 }
 
-function cellCount(page: Page): Promise<number> {
-  return page.evaluate(() => document.querySelectorAll('[data-testid="day-strip"] .custom-calendar__day').length);
+/** The strip's days, drawn or not: a long strip draws only those near its visible part. */
+function dayCount(page: Page): Promise<number> {
+  return page.evaluate(() => Number(document.querySelector('[data-testid="day-strip"] [aria-setsize]')?.getAttribute('aria-setsize') ?? 0));
 }
 
 interface PageCost {
@@ -55,9 +56,10 @@ async function pageAt(page: Page, end: 'start' | 'end'): Promise<PageCost> {
       new Promise<PageCost>((resolve) => {
         const strip = document.querySelector('[data-testid="day-strip"]');
         if (strip === null) throw new Error('no day strip');
-        const before = strip.childElementCount;
+        const days = () => Number(strip.querySelector('[aria-setsize]')?.getAttribute('aria-setsize') ?? 0);
+        const before = days();
         const watcher = new MutationObserver(() => {
-          if (strip.childElementCount <= before) return;
+          if (days() <= before) return;
           watcher.disconnect();
           const cellsIn = performance.now();
           requestAnimationFrame(() =>
@@ -69,7 +71,7 @@ async function pageAt(page: Page, end: 'start' | 'end'): Promise<PageCost> {
             }, 0),
           );
         });
-        watcher.observe(strip, { childList: true });
+        watcher.observe(strip, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-setsize'] });
         performance.clearResourceTimings();
         strip.scrollLeft = which === 'start' ? 0 : strip.scrollWidth;
       }),
@@ -91,22 +93,26 @@ export default async function run(): Promise<void> {
     await allowNamedFunctions(page);
     await page.locator('.leagues__entry').first().click();
     // The strip's start is in view at first, so a page of earlier days follows the first one.
-    await page.waitForFunction((count) => document.querySelectorAll('.custom-calendar__day').length >= count, FIRST_PAGE_DAYS + PAGE_DAYS, {
-      timeout: 60_000,
-      polling: 250,
-    });
+    await page.waitForFunction(
+      (count) => Number(document.querySelector('[data-testid="day-strip"] [aria-setsize]')?.getAttribute('aria-setsize') ?? 0) >= count,
+      FIRST_PAGE_DAYS + PAGE_DAYS,
+      {
+        timeout: 60_000,
+        polling: 250,
+      },
+    );
     await page.waitForTimeout(1000);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     const later: PageCost[] = [];
     const earlier: PageCost[] = [];
-    const startDays = await cellCount(page);
+    const startDays = await dayCount(page);
     for (let round = 0; round < ROUNDS; round++) {
       later.push(await pageAt(page, 'end'));
       earlier.push(await pageAt(page, 'start'));
     }
-    const endDays = await cellCount(page);
+    const endDays = await dayCount(page);
     if (endDays !== startDays + 2 * ROUNDS * PAGE_DAYS) throw new Error(`the strip went from ${startDays} to ${endDays} days`);
     if (app.pageErrors.length > 0) throw new Error(`page errors: ${app.pageErrors.join('; ')}`);
     const list = (samples: PageCost[]) => samples.map((cost) => `${cost.cellsIn.toFixed(0)}/${cost.drawn.toFixed(0)}`).join(', ');
