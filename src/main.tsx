@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { startTransition, Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
 
 import './app/theme/theme.css';
 
@@ -8,7 +8,7 @@ import { Configuration } from './app/config/configuration';
 import type { AppServices, ShellProps } from './app/layout/app_services';
 import { preloadable } from './app/utils/preloadable';
 import { RoutePaths } from './app/utils/route_paths';
-import { ShellShownContext } from './app/layout/shell_shown';
+import { ShellRevealedContext, ShellShownContext } from './app/layout/shell_shown';
 import { Splash } from './app/views/splash/splash';
 import { hideLaunchScreenOnceSplashShows } from './app/views/splash/launch_screen_handoff';
 import { GetConfigHTTPRepository } from './context/shared/infrastructure/API/get_config_http_repository';
@@ -16,7 +16,7 @@ import { ServiceClient } from './context/shared/infrastructure/API/service_clien
 import { firebaseMessagingBackgroundHandler } from './context/shared/infrastructure/notifications/firebase_cloud_messaging_sevice';
 import { InMemorySession } from './context/shared/infrastructure/persistence/in_memory_session';
 import { createPlatformServices } from './platform/create_platform';
-import { preloadLaterModules } from './platform/web/later_modules';
+import { preloadLaterModules, preloadsArrived } from './platform/web/later_modules';
 import { registerServiceWorker } from './platform/web/service_worker_registration';
 
 // The first chunk holds only what the splash needs; the UI toolkit and the shells load while it shows.
@@ -28,11 +28,26 @@ function loadAppRoutes(isIos: boolean): Promise<ComponentType<ShellProps>> {
 }
 
 /** The application root: the splash as home view, then the named routes "MainLayout" and "HomeLayout". */
-export function MyApp({ services, AppRoutes }: { readonly services: AppServices; readonly AppRoutes: ComponentType<ShellProps> }) {
+export function MyApp({
+  services,
+  AppRoutes,
+  routesReady,
+}: {
+  readonly services: AppServices;
+  readonly AppRoutes: ComponentType<ShellProps>;
+  /** Resolves once the routes' code has run: the first shell is then drawn under the splash, ahead of its second's end. */
+  readonly routesReady?: Promise<unknown>;
+}) {
   const [splashDone, setSplashDone] = useState(false);
+  const [routesMounted, setRoutesMounted] = useState(false);
   // The splash stays on top until the first shell has drawn itself.
   const [shellShown, setShellShown] = useState(false);
   const tellShellShown = useCallback(() => setShellShown(true), []);
+  const mountRoutes = useCallback(() => {
+    // Replaces every earlier route: back cannot return to the splash.
+    if (window.location.pathname !== RoutePaths.MainLayout) window.history.replaceState(null, '', RoutePaths.MainLayout);
+    setRoutesMounted(true);
+  }, []);
 
   useEffect(() => {
     document.title = 'Dovuzaruv';
@@ -40,18 +55,32 @@ export function MyApp({ services, AppRoutes }: { readonly services: AppServices;
     services.device.lockPortrait().catch((error: unknown) => console.log(`Portrait lock failed: ${failureText(error)}`));
   }, [services]);
 
+  useEffect(() => {
+    let open = true;
+    // In a transition: React draws the shell a few milliseconds at a time while the splash shows.
+    routesReady
+      ?.then(() => {
+        if (open) startTransition(mountRoutes);
+      })
+      .catch((error: unknown) => console.log(`The signed-out shell could not be drawn ahead: ${failureText(error)}`));
+    return () => {
+      open = false;
+    };
+  }, [routesReady, mountRoutes]);
+
   return (
     <ShellShownContext.Provider value={tellShellShown}>
-      {splashDone && (
-        <Suspense fallback={null}>
-          <AppRoutes services={services} />
-        </Suspense>
-      )}
-      {!shellShown && (
+      <ShellRevealedContext.Provider value={splashDone}>
+        {routesMounted && (
+          <Suspense fallback={null}>
+            <AppRoutes services={services} />
+          </Suspense>
+        )}
+      </ShellRevealedContext.Provider>
+      {!(splashDone && shellShown) && (
         <Splash
           onDone={() => {
-            // Replaces every earlier route: back cannot return to the splash.
-            window.history.replaceState(null, '', RoutePaths.MainLayout);
+            mountRoutes();
             setSplashDone(true);
           }}
         />
@@ -72,13 +101,14 @@ export async function main(): Promise<void> {
   // On the phones the web view takes the system's text size only when told; the first screen waits for it.
   const textSize = platform.textSize.follow();
   const client = new ServiceClient({ http: platform.http, baseUrl: () => Configuration.urlApi, sessions: new InMemorySession() });
-  // The renderer and the object graph come in chunks of their own, preloaded by the page beside this one,
-  // so the configuration request leaves as soon as this chunk has run.
-  const renderer = import('react-dom/client');
-  const composition = import('./main_services');
+  // The renderer and the object graph come in chunks of their own, preloaded by the page beside this one.
+  // Each runs in a task of its own once the configuration request has left: run at once, they would hold it back.
+  const nextTask = () => new Promise((resolve) => setTimeout(resolve));
+  const renderer = nextTask().then(() => import('react-dom/client'));
+  const composition = renderer.then(nextTask).then(() => import('./main_services'));
   const routes = preloadable(() => loadAppRoutes(platform.device.isIos()));
-  // The first screens' code is fetched once this is in (it would share the network with it), and run later.
-  Promise.all([renderer, composition])
+  // The first screens' code is fetched once those two have arrived (it would share the network with them), and run later.
+  preloadsArrived(Promise.all([renderer, composition]))
     .then(() => preloadLaterModules())
     .catch((error: unknown) => console.log(`The first screens could not be fetched: ${failureText(error)}`));
   await Configuration.init(new GetConfigHTTPRepository(client), platform.appPackage, platform.device);
@@ -94,19 +124,17 @@ export async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (root === null) throw new Error('index.html has no #root element');
   await textSize;
-  (await renderer).createRoot(root).render(<MyApp services={services} AppRoutes={routes.Component} />);
+  const { createRoot } = await renderer;
   // The toolkit, then the shells and the first screens, run once the splash is drawn, each in a task of its own:
   // earlier they would hold the main thread before the splash.
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      import('@ionic/react')
-        .then(() => new Promise((resolve) => setTimeout(resolve)))
-        .then(() => routes.preload())
-        .then(() => import('./app/layout/app_routes'))
-        .then((module) => module.preloadFirstScreens())
-        .catch((error: unknown) => console.log(`The signed-out shell could not be loaded: ${failureText(error)}`));
-    }),
-  );
+  const routesReady = new Promise((resolve) => requestAnimationFrame(resolve))
+    .then(nextTask)
+    // Its namespace unused, so that the bundler keeps only what the screens take of it.
+    .then(() => import('@ionic/react').then(() => nextTask()))
+    .then(() => routes.preload())
+    .then(() => import('./app/layout/app_routes'))
+    .then((module) => module.preloadFirstScreens());
+  createRoot(root).render(<MyApp services={services} AppRoutes={routes.Component} routesReady={routesReady} />);
   registerServiceWorker();
 }
 

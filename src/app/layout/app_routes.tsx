@@ -4,6 +4,7 @@ import { Suspense, useEffect, type ComponentType } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { ScreenLoading } from '../widgets/common/screen_loading';
 import type { AppServices, ShellProps } from './app_services';
+import { useShellRevealed } from './shell_shown';
 import { preloadable } from '../utils/preloadable';
 import { prefersReducedMotion } from '../utils/reduced_motion';
 import { RoutePaths } from '../utils/route_paths';
@@ -45,19 +46,23 @@ function lazyPage(Body: ComponentType<ShellProps>, services: AppServices) {
 
 /** The named routes "MainLayout" and "HomeLayout"; the splash has already replaced itself by the first. */
 export function AppRoutes({ services }: ShellProps) {
+  const revealed = useShellRevealed();
   // The signed-out screens are light; the signed-in shell says otherwise while it shows.
-  useStatusBarLook(services.statusBar, 'light');
+  useStatusBarLook(services.statusBar, 'light', revealed);
   useEffect(() => followerOf(services.statusBar).followThemeChanges(), [services]);
   useEffect(() => keepFocusedFieldInView(services.keyboard), [services]);
   return (
-    <IonApp>
-      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-        <IonRouterOutlet animated={false}>
-          <Route path={RoutePaths.MainLayout} element={lazyPage(mainLayout.Component, services)} />
-          <Route path={RoutePaths.HomeLayout} element={lazyPage(homeLayout.Component, services)} />
-          <Route path="*" element={<Navigate to={RoutePaths.MainLayout} replace />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
-    </IonApp>
+    // Under the splash: out of reach of the focus, taps and screen readers.
+    <div style={{ display: 'contents' }} inert={!revealed}>
+      <IonApp>
+        <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+          <IonRouterOutlet animated={false}>
+            <Route path={RoutePaths.MainLayout} element={lazyPage(mainLayout.Component, services)} />
+            <Route path={RoutePaths.HomeLayout} element={lazyPage(homeLayout.Component, services)} />
+            <Route path="*" element={<Navigate to={RoutePaths.MainLayout} replace />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </IonApp>
+    </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useIonAlert } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { DataGame } from '../../context/data/games/domain/data_game';
 import { MembershipSport } from '../../context/data/membership_sports/domain/membership_sport';
 import { failureText } from '../../base/failure_text';
@@ -142,10 +142,13 @@ export function HomeLayout({ services }: ShellProps) {
 
   useEffect(() => {
     pushService.saveToken();
+  }, [pushService]);
+  // From the commit that shows the shell: its 100 ms start with its first frame, not once that frame's effects have run.
+  useLayoutEffect(() => {
     // The picks are the first content, whether or not "PICKS" is an enabled service.
     const timer = setTimeout(() => setContainer(picksView(0)), START_UP_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [picksView, pushService, setContainer]);
+  }, [picksView, setContainer]);
 
   useEffect(() => {
     loadFollow()

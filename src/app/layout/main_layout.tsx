@@ -1,5 +1,5 @@
 import { useIonAlert } from '@ionic/react';
-import { lazy, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { DialogNewVersion } from '../utils/dialog_new_version';
 import { KelpoAppBarTheme } from '../widgets/shell/app_bar';
 import { KelpoDrawerItemsName, type KelpoDrawerItemProps } from '../widgets/shell/kelpo_drawer';
@@ -7,8 +7,9 @@ import type { AppServices, ShellProps } from './app_services';
 import { preloadable } from '../utils/preloadable';
 import { useRouteStart } from '../utils/routes';
 import { showExitConfirmation } from '../utils/exit_confirmation';
-import { runMainLayoutStartUp } from './main_layout_start_up';
+import { runMainLayoutStartUp, startUpShowsLoginAtOnce } from './main_layout_start_up';
 import { ShellFrame } from './shell_frame';
+import { useShellRevealed } from './shell_shown';
 import { useLatest } from '../utils/use_latest';
 import { useModalDialog } from '../utils/use_modal_dialog';
 import { failureText } from '../../base/failure_text';
@@ -75,10 +76,14 @@ function MainLayoutShell({ services }: ShellProps) {
     _setContainer(history.current[history.current.length - 1], false);
   }, [_setContainer, busyNow, device, dialogOpen, presentAlert, showDialog]);
 
+  // Drawn under the splash, the shell waits for its second's end before it answers back or starts.
+  const revealed = useShellRevealed();
   const latestOnBack = useLatest(onBack);
-  useEffect(() => device.onBackAction(() => latestOnBack.current()), [device, latestOnBack]);
+  useEffect(() => (revealed ? device.onBackAction(() => latestOnBack.current()) : undefined), [device, latestOnBack, revealed]);
 
-  useEffect(() => {
+  // From the commit that shows the shell: its 100 ms start with its first frame, not once that frame's effects have run.
+  useLayoutEffect(() => {
+    if (!revealed) return undefined;
     let open = true;
     const timer = setTimeout(() => {
       runMainLayoutStartUp({
@@ -94,9 +99,16 @@ function MainLayoutShell({ services }: ShellProps) {
       open = false;
       clearTimeout(timer);
     };
-    // Once per shell.
+    // Once per shell, once it is in sight.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [revealed]);
+
+  // The start-up's login, drawn ahead while the shell waits (the first switch's view, with its key):
+  // putting it in then only shows it. Not while a version dialog comes first.
+  const loginAhead = useMemo(
+    () => (startUpShowsLoginAtOnce() ? viewFor(KelpoDrawerItemsName.LOGIN, services, _setContainer, setBusy, 1) : undefined),
+    [services, _setContainer],
+  );
 
   const drawerItems = useMemo<KelpoDrawerItemProps[]>(() => DRAWER_ORDER.map((label) => ({ label, onTap: () => _setContainer(label) })), [_setContainer]);
 
@@ -108,6 +120,8 @@ function MainLayoutShell({ services }: ShellProps) {
       drawerRef={drawer}
       showBackground
       locked={busy}
+      drawerSwipe={revealed}
+      ahead={views.current === 0 ? loginAhead : undefined}
       appBar={{
         theme: KelpoAppBarTheme.DEFAULT,
         onMenu: () => void drawer.current?.open(),

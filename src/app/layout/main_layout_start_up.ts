@@ -13,3 +13,8 @@ export async function runMainLayoutStartUp(steps: StartUpSteps): Promise<void> {
   if (Configuration.oldVersion) await steps.showNewVersionDialog();
   steps.showLogin();
 }
+
+/** Whether the start-up shows no dialog before the login: only then is the login drawn ahead. */
+export function startUpShowsLoginAtOnce(): boolean {
+  return !Configuration.deprecatedVersion && !Configuration.oldVersion;
+}

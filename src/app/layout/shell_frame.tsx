@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { Suspense, useRef, type ReactNode, type Ref } from 'react';
+import { Activity, Suspense, useRef, type ReactNode, type Ref } from 'react';
 import { failureText } from '@/base/failure_text';
 import { Background } from '../widgets/shell/background';
 import { ScreenLoading } from '../widgets/common/screen_loading';
@@ -26,6 +26,11 @@ export interface ShellFrameProps {
   readonly drawerSwipe?: boolean;
   /** The content area. */
   readonly children: ReactNode;
+  /**
+   * While the content area is empty: the screen that will come first, drawn hidden ahead of time
+   * (its effects wait until it is shown), so that putting it in takes only its showing.
+   */
+  readonly ahead?: ReactNode;
 }
 
 /**
@@ -43,11 +48,13 @@ export function ShellFrame({
   locked = false,
   drawerSwipe = true,
   children,
+  ahead,
 }: ShellFrameProps) {
   useTellShellShown();
   const content = useRef<HTMLDivElement>(null);
   useFocusOnOpen(content, children);
   const contentId = `${id}-content`;
+  const empty = children === null || children === undefined;
   const refresh = (event: RefresherCustomEvent) => {
     if (onRefresh === undefined) return;
     onRefresh()
@@ -76,7 +83,10 @@ export function ShellFrame({
           </IonRefresher>
         )}
         <div className="kelpo-shell__content" ref={content} data-testid={`${id}-container`}>
-          <Suspense fallback={<ScreenLoading />}>{children ?? <ScreenLoading />}</Suspense>
+          <Suspense fallback={<ScreenLoading />}>
+            {empty && <ScreenLoading />}
+            <Activity mode={empty ? 'hidden' : 'visible'}>{children ?? ahead}</Activity>
+          </Suspense>
         </div>
         <div slot="fixed" className="kelpo-shell__app-bar">
           <KelpoAppBar {...appBar} disabled={locked} />

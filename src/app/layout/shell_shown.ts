@@ -8,3 +8,13 @@ export function useTellShellShown(): void {
   // Before the browser paints the shell's first frame.
   useLayoutEffect(() => shellShown(), [shellShown]);
 }
+
+/**
+ * False while the first shell is drawn under the splash, ahead of its second's end: it takes no
+ * input then, and starts nothing the user would see or answer.
+ */
+export const ShellRevealedContext = createContext(true);
+
+export function useShellRevealed(): boolean {
+  return useContext(ShellRevealedContext);
+}

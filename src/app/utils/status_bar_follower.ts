@@ -74,7 +74,7 @@ export function followerOf(bar: StatusBar): StatusBarFollower {
   return follower;
 }
 
-/** While the calling screen is shown, the status bar follows `look`. */
-export function useStatusBarLook(bar: StatusBar, look: ScreenLook): void {
-  useEffect(() => followerOf(bar).show(look), [bar, look]);
+/** While the calling screen is shown (and `shown` says so), the status bar follows `look`. */
+export function useStatusBarLook(bar: StatusBar, look: ScreenLook, shown = true): void {
+  useEffect(() => (shown ? followerOf(bar).show(look) : undefined), [bar, look, shown]);
 }

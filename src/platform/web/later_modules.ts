@@ -26,3 +26,28 @@ export function preloadLaterModules(doc: Document = document): void {
     doc.head.appendChild(link);
   }
 }
+
+/**
+ * Resolves once every module the page preloads by its own tags has arrived (run or not), or once
+ * `ran` has settled, whichever comes first: the later modules then have the network to themselves
+ * without waiting for the first ones to run.
+ */
+export function preloadsArrived(ran: Promise<unknown>, doc: Document = document): Promise<void> {
+  const settled = ran.then(
+    () => undefined,
+    () => undefined,
+  );
+  const pending = new Set(Array.from(doc.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'), (link) => link.href));
+  if (pending.size === 0 || typeof PerformanceObserver !== 'function') return settled;
+  const arrived = new Promise<void>((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) pending.delete(entry.name);
+      if (pending.size > 0) return;
+      observer.disconnect();
+      resolve();
+    });
+    // Buffered: those that came before this ran are reported too.
+    observer.observe({ type: 'resource', buffered: true });
+  });
+  return Promise.race([arrived, settled]);
+}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { AssetsDir } from '../../config/assets_dir';
 import { SizeConfig } from '../../config/size_config';
 import { useLatest } from '../../utils/use_latest';
@@ -21,7 +21,9 @@ export function Splash({ onDone }: SplashProps) {
   });
   const done = useLatest(onDone);
 
-  useEffect(() => {
+  // Asked for before the splash is first painted, so that the frame is the one that draws it: its
+  // second is counted from there, not from a later frame once the tasks queued meanwhile have run.
+  useLayoutEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => done.current?.(), SHOWN_FOR_MS);
