@@ -105,7 +105,7 @@ export async function main(): Promise<void> {
   // Each runs in a task of its own once the configuration request has left: run at once, they would hold it back.
   const nextTask = () => new Promise((resolve) => setTimeout(resolve));
   const renderer = nextTask().then(() => import('react-dom/client'));
-  const composition = renderer.then(nextTask).then(() => import('./main_services'));
+  const composition = nextTask().then(() => import('./main_services'));
   const routes = preloadable(() => loadAppRoutes(platform.device.isIos()));
   // The first screens' code is fetched once those two have arrived (it would share the network with them), and run later.
   preloadsArrived(Promise.all([renderer, composition]))

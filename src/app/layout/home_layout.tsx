@@ -1,5 +1,5 @@
 import { useIonAlert } from '@ionic/react';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { DataGame } from '../../context/data/games/domain/data_game';
 import { MembershipSport } from '../../context/data/membership_sports/domain/membership_sport';
 import { failureText } from '../../base/failure_text';
@@ -104,6 +104,8 @@ export function HomeLayout({ services }: ShellProps) {
     (key: number) => <Picks key={key} makePicksBloc={makePicksBloc} reloadPicks={reloadPicks} onSignInAgain={logout} />,
     [logout, makePicksBloc, reloadPicks],
   );
+  // The first content, drawn ahead while the shell waits (with the key it is put in with): putting it in then only shows it.
+  const picksAhead = useMemo(() => picksView(0), [picksView]);
 
   // Built once: the services do not change during a run.
   const [drawerItems] = useState<KelpoDrawerItemProps[]>(() => {
@@ -201,6 +203,7 @@ export function HomeLayout({ services }: ShellProps) {
         locked={openedGame !== null}
         drawerSwipe={drawerSwipe}
         appBar={{ theme: appBarTheme, onMenu: () => void drawer.current?.open(), showBack: false, onBack: () => undefined }}
+        ahead={picksAhead}
       >
         {container}
       </ShellFrame>
