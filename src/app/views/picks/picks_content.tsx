@@ -76,14 +76,22 @@ interface PicksSectionsProps {
   readonly hideStakes: boolean;
 }
 
-/** Heights before a row is measured: a bar, and a card by its number of legs. */
+/**
+ * Heights before a row is measured (as drawn at a phone's width): a bar, and a card by its number
+ * of legs and the lines between them, a parlay with its header. The nearer the guess, the less
+ * the rows below move when a row is measured.
+ */
 function estimatedHeight(item: PicksItem): number {
   if (item.kind === 'bar') return BAR_HEIGHT_PX;
-  return CARD_HEIGHT_PX + LEG_HEIGHT_PX * Math.max(1, item.pick.descripcion_en.length);
+  const legs = Math.max(1, item.pick.descripcion_en.length);
+  const header = item.pick.tipo_apuesta === '3' ? PARLAY_HEADER_PX : 0;
+  return CARD_HEIGHT_PX + header + LEG_HEIGHT_PX * legs + LEG_SEPARATOR_PX * (legs - 1);
 }
-const BAR_HEIGHT_PX = 50;
+const BAR_HEIGHT_PX = 45;
 const CARD_HEIGHT_PX = 40;
 const LEG_HEIGHT_PX = 120;
+const PARLAY_HEADER_PX = 27;
+const LEG_SEPARATOR_PX = 24;
 
 const keyOfItem = (item: PicksItem) => item.key;
 

@@ -1,5 +1,9 @@
 // One shared IntersectionObserver telling elements when they come within a screen of the
 // viewport, so off-screen cards can put off costly parts (network images) until then.
+import { createContext } from 'react';
+
+/** True inside a list that draws only what is near the viewport: what it draws need not wait. */
+export const DrawnNearViewport = createContext(false);
 
 type Callback = () => void;
 

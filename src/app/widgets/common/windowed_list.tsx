@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { Fragment, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { failureText } from '@/base/failure_text';
+import { DrawnNearViewport } from './near_viewport';
 import './windowed_list.css';
 
 export interface WindowedListProps<Item> {
@@ -82,21 +83,25 @@ function Window<Item>({
     getItemKey: (index) => keyOf(items[index]),
     overscan: OVERSCAN,
     scrollMargin: margin,
+    // Rows come and go in a task of their own, not inside the scroll event's frame.
+    useFlushSync: false,
   });
   return (
-    <div className="windowed-list" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          ref={virtualizer.measureElement}
-          data-index={row.index}
-          className="windowed-list__row"
-          style={{ transform: `translateY(${row.start - margin}px)` }}
-        >
-          {renderItem(items[row.index])}
-        </div>
-      ))}
-    </div>
+    <DrawnNearViewport.Provider value={true}>
+      <div className="windowed-list" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            className="windowed-list__row"
+            style={{ transform: `translateY(${row.start - margin}px)` }}
+          >
+            {renderItem(items[row.index])}
+          </div>
+        ))}
+      </div>
+    </DrawnNearViewport.Provider>
   );
 }
 

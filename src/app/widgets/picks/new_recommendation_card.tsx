@@ -1,9 +1,9 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useContext, useEffect, useRef, useState } from 'react';
 import type { NewRecommendation } from '@/context/recommendations/recommendations/domain/new_recommendation';
 import { SizeConfig } from '../../config/size_config';
 import { dollarText, stakeText } from '@/context/recommendations/recommendations/domain/money_text';
 import { getHora, splitDescription, stakeSizeH } from './new_recommendation_card_rules';
-import { whenNearViewport } from '../common/near_viewport';
+import { DrawnNearViewport, whenNearViewport } from '../common/near_viewport';
 import { PickLegActions } from '../follow/pick_leg_actions';
 import { measureTextWidth, pageFontFamily } from '../common/text_size';
 import { isLogoAddress } from '../common/logo_address';
@@ -69,12 +69,14 @@ export const NewRecommendationCard = memo(function NewRecommendationCard({ recom
   const stakeClass = `rec-card__stake rec-card__stake--${stakeSizeH(stake, isParlay)}h`;
   const sport = recommendation.deporte.toUpperCase();
   // Logos are fetched once the card comes near the screen: hundreds of images at once would stall it.
+  // A windowed list draws the card only then, so it needs no observer and no second drawing.
   const card = useRef<HTMLElement>(null);
-  const [near, setNear] = useState(false);
+  const drawnNear = useContext(DrawnNearViewport);
+  const [near, setNear] = useState(drawnNear);
   useEffect(() => {
     const element = card.current;
-    return element === null ? undefined : whenNearViewport(element, () => setNear(true));
-  }, []);
+    return element === null || near ? undefined : whenNearViewport(element, () => setNear(true));
+  }, [near]);
 
   return (
     <article className="rec-card" ref={card}>
