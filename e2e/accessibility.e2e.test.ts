@@ -36,6 +36,7 @@ const PER_PICK = 'per pick';
 const LIGHT_THEME_BRAND_CONTRAST: Partial<Record<TourStop, Record<string, number | typeof PER_PICK>>> = {
   login: { [`${WHITE_ON_PRIMARY} login__button`]: 1 },
   'sign-up with errors': { [`${WHITE_ON_PRIMARY} account-screen__button`]: 1 },
+  'snack bar': { [`${WHITE_ON_PRIMARY} toast-message`]: 1 },
   recovery: { [`${WHITE_ON_PRIMARY} account-screen__button`]: 1 },
   'reset dialog': { [`${WHITE_ON_PRIMARY} account-screen__button`]: 1 },
   'picks with stakes': {
@@ -75,13 +76,8 @@ async function settle(app: AppHandle): Promise<void> {
 }
 
 describe.each(THEMES)('every screen in the $name theme', (theme) => {
-  let app: AppHandle;
   beforeAll(async () => {
     await mkdir(SCREENSHOTS, { recursive: true });
-    app = await openApp(theme.options);
-  });
-  afterAll(async () => {
-    await app?.close();
   });
 
   it('passes WCAG 2 A and AA everywhere (the light theme keeps only the listed brand colours)', async () => {
@@ -89,30 +85,33 @@ describe.each(THEMES)('every screen in the $name theme', (theme) => {
     const brandContrast: Partial<Record<TourStop, Record<string, number>>> = {};
     const smallTargets: Record<string, string[]> = {};
     const seen: TourStop[] = [];
-    await tourEveryScreen(app, async (stop) => {
-      seen.push(stop);
-      await settle(app);
-      await app.page.screenshot({ path: fileName(theme.name, stop) });
-      const findings = await axeFindings(app.page);
-      for (const finding of findings) {
-        if (theme.name === 'light' && finding.rule === 'color-contrast' && finding.colours !== undefined) {
-          const counts = (brandContrast[stop] ??= {});
-          const name = `${finding.colours} ${finding.element}`;
-          counts[name] = (counts[name] ?? 0) + 1;
-        } else {
-          (violations[stop] ??= []).push(`${finding.rule} ${finding.colours ?? ''} at ${finding.targets.join(' ')}`);
+    const pageErrors = await tourEveryScreen(
+      (service) => openApp({ ...theme.options, service }),
+      async (app, stop) => {
+        seen.push(stop);
+        await settle(app);
+        await app.page.screenshot({ path: fileName(theme.name, stop) });
+        const findings = await axeFindings(app.page);
+        for (const finding of findings) {
+          if (theme.name === 'light' && finding.rule === 'color-contrast' && finding.colours !== undefined) {
+            const counts = (brandContrast[stop] ??= {});
+            const name = `${finding.colours} ${finding.element}`;
+            counts[name] = (counts[name] ?? 0) + 1;
+          } else {
+            (violations[stop] ??= []).push(`${finding.rule} ${finding.colours ?? ''} at ${finding.targets.join(' ')}`);
+          }
         }
-      }
-      if (theme.name === 'light') {
-        const small = (await hitAreas(app.page)).filter((area) => area.width < 44 || area.height < 44);
-        if (small.length > 0) smallTargets[stop] = small.map((area) => `${area.control} takes taps over ${area.width}×${area.height}`);
-      }
-    });
+        if (theme.name === 'light') {
+          const small = (await hitAreas(app.page)).filter((area) => area.width < 44 || area.height < 44);
+          if (small.length > 0) smallTargets[stop] = small.map((area) => `${area.control} takes taps over ${area.width}×${area.height}`);
+        }
+      },
+    );
     expect(seen).toEqual([...TOUR_STOPS]);
     expect(violations).toEqual({});
     expect(theme.name === 'light' ? asListed(brandContrast) : brandContrast).toEqual(theme.name === 'light' ? LIGHT_THEME_BRAND_CONTRAST : {});
     expect(smallTargets).toEqual({});
-    expect(app.pageErrors).toEqual([]);
+    expect(pageErrors).toEqual([]);
   });
 });
 
@@ -121,24 +120,22 @@ describe('at twice the text size', () => {
   const normal: Partial<Record<TourStop, TextSample[]>> = {};
   beforeAll(async () => {
     await mkdir(SCREENSHOTS, { recursive: true });
-    const app = await openApp({ textScale: 1 });
-    try {
-      await tourEveryScreen(app, async (stop) => {
+    await tourEveryScreen(
+      (service) => openApp({ textScale: 1, service }),
+      async (app, stop) => {
         await settle(app);
         normal[stop] = await drawnTexts(app.page);
-      });
-    } finally {
-      await app.close();
-    }
+      },
+    );
   });
 
   it('draws every text at least 1.8 times as big, with nothing cut off and no control over another', async () => {
-    const app = await openApp({ textScale: 2 });
-    try {
-      const tooSmall: Record<string, string[]> = {};
-      const faults: Record<string, string[]> = {};
-      const found: Record<string, boolean> = {};
-      await tourEveryScreen(app, async (stop) => {
+    const tooSmall: Record<string, string[]> = {};
+    const faults: Record<string, string[]> = {};
+    const found: Record<string, boolean> = {};
+    const pageErrors = await tourEveryScreen(
+      (service) => openApp({ textScale: 2, service }),
+      async (app, stop) => {
         await settle(app);
         await app.page.screenshot({ path: fileName('text-200', stop) });
         const texts = await drawnTexts(app.page);
@@ -149,14 +146,12 @@ describe('at twice the text size', () => {
         if (short.length > 0) tooSmall[stop] = short;
         const cut = await layoutFaults(app.page);
         if (cut.length > 0) faults[stop] = cut;
-      });
-      expect(found).toEqual(Object.fromEntries(TOUR_STOPS.map((stop) => [stop, true])));
-      expect(tooSmall).toEqual({});
-      expect(faults).toEqual({});
-      expect(app.pageErrors).toEqual([]);
-    } finally {
-      await app.close();
-    }
+      },
+    );
+    expect(found).toEqual(Object.fromEntries(TOUR_STOPS.map((stop) => [stop, true])));
+    expect(tooSmall).toEqual({});
+    expect(faults).toEqual({});
+    expect(pageErrors).toEqual([]);
   });
 });
 

@@ -1,21 +1,24 @@
 // One walk through every screen and dialog of the app, signed out and signed in, as a person takes it.
 import type { Page } from 'playwright-core';
-import { DEMO_ACCOUNT } from '../../server/demo_service';
+import { DEMO_ACCOUNT, type DemoServiceOptions } from '../../server/demo_service';
 import type { AppHandle } from '../harness';
 import { analyzePage, chart, chooseOffensiveTeam, chooseVariable, pressAnalyze } from './analyze_flows';
-import { goBack, openPrivacyNoticeFromSignUp, openSignUpFromLogin, pressRegister } from './account_flows';
+import { fillSignUp, goBack, openPrivacyNoticeFromSignUp, openSignUpFromLogin, pressRegister } from './account_flows';
 import { chooseSport, gameCards, openData } from './data_flows';
 import { calculate, waitForCards } from './extras_flows';
 import { openProfile, profileScreen } from './profile_flows';
 import { fillReset, openRecoveryFromLogin, pressRecover, requestCode, resetDialog, tapOutsideResetDialog } from './recovery_flows';
-import { chooseInDrawer, loginScreen, openDrawer, signIn, waitForShell } from './shell_flows';
+import { chooseInDrawer, dialog, loginScreen, openDrawer, signIn, waitForShell } from './shell_flows';
 
 const WAIT = { timeout: 15_000 };
 
 export const TOUR_STOPS = [
+  'update required dialog',
+  'update available dialog',
   'login',
   'drawer signed out',
   'sign-up with errors',
+  'snack bar',
   'privacy notice',
   'recovery',
   'reset dialog',
@@ -36,9 +39,65 @@ async function closeDrawer(page: Page): Promise<void> {
   await page.locator('ion-menu.show-menu').waitFor({ state: 'detached', ...WAIT });
 }
 
-/** Walks through every stop in order, calling `atStop` once the stop's screen has settled. */
-export async function tourEveryScreen(app: AppHandle, atStop: (stop: TourStop) => Promise<void>): Promise<void> {
+/** The snack bars' time on screen: held back while a stop with one is measured. */
+const SNACK_BAR_MS = 4000;
+
+/**
+ * Keeps the next snack bar on screen: its timer is never started. Returns the release, which
+ * puts the timers back (the bar itself is then put away by the caller).
+ */
+async function holdSnackBars(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate((held) => {
+    const original = window.setTimeout;
+    (window as { __heldSetTimeout?: typeof setTimeout }).__heldSetTimeout = original;
+    window.setTimeout = ((handler: TimerHandler, delay?: number, ...args: unknown[]) =>
+      delay === held ? 0 : original(handler, delay, ...args)) as typeof setTimeout;
+  }, SNACK_BAR_MS);
+  return () =>
+    page.evaluate(() => {
+      const holder = window as { __heldSetTimeout?: typeof setTimeout };
+      if (holder.__heldSetTimeout !== undefined) window.setTimeout = holder.__heldSetTimeout;
+      delete holder.__heldSetTimeout;
+    });
+}
+
+/**
+ * Walks through every stop in order, calling `atStop` once the stop's screen has settled. `open`
+ * opens the app against a fresh service with the given options: the version dialogs need
+ * services of their own. Resolves with the page errors of every app it opened.
+ */
+export async function tourEveryScreen(
+  open: (service: DemoServiceOptions) => Promise<AppHandle>,
+  atStop: (app: AppHandle, stop: TourStop) => Promise<void>,
+): Promise<string[]> {
+  const errors: string[] = [];
+  // A version the service no longer takes goes no further than its dialog.
+  const stuck = await open({ config: { minimumVersion: '2.0.0', latestVersion: '2.0.0' } });
+  try {
+    await dialog(stuck.page, 'Version deprecated').waitFor(WAIT);
+    await atStop(stuck, 'update required dialog');
+    errors.push(...stuck.pageErrors);
+  } finally {
+    await stuck.close();
+  }
+  const app = await open({ config: { latestVersion: '9.0.0' } });
+  try {
+    await walk(app, (stop) => atStop(app, stop));
+    errors.push(...app.pageErrors);
+  } finally {
+    await app.close();
+  }
+  return errors;
+}
+
+async function walk(app: AppHandle, atStop: (stop: TourStop) => Promise<void>): Promise<void> {
   const { page } = app;
+  const newVersion = dialog(page, 'New version available');
+  await newVersion.waitFor(WAIT);
+  await atStop('update available dialog');
+  await newVersion.getByRole('button', { name: 'No' }).click();
+  await newVersion.waitFor({ state: 'detached', ...WAIT });
+
   await loginScreen(page);
   await atStop('login');
 
@@ -50,6 +109,20 @@ export async function tourEveryScreen(app: AppHandle, atStop: (stop: TourStop) =
   await pressRegister(page);
   await page.locator('.m-field__error').first().waitFor(WAIT);
   await atStop('sign-up with errors');
+
+  // Registering before the notice is accepted is refused in a snack bar.
+  await fillSignUp(page, ['Ana', 'Lopez', 'Chile', 'ana.lopez@example.com', '5511223344', 'Secret1234', 'Secret1234']);
+  const release = await holdSnackBars(page);
+  const bar = page.getByTestId('snack-bar');
+  try {
+    await pressRegister(page);
+    await bar.waitFor(WAIT);
+  } finally {
+    await release();
+  }
+  await atStop('snack bar');
+  await bar.evaluate((toast: HTMLElement & { dismiss(): Promise<boolean> }) => toast.dismiss());
+  await bar.waitFor({ state: 'detached', ...WAIT });
 
   await openPrivacyNoticeFromSignUp(page);
   await page.getByTestId('privacy-notice').waitFor(WAIT);
