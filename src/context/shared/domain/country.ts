@@ -1,8 +1,4 @@
 /** The country name as typed; the country is optional, so it may be empty. */
 export class Country {
   constructor(readonly value: string) {}
-
-  toString(): string {
-    return this.value;
-  }
 }

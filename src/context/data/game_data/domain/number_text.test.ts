@@ -13,9 +13,19 @@ describe('number texts', () => {
     expect(parseDecimal(text)).toBe(value);
   });
 
-  it.each(['', ' ', '57.9x', '1,5', '0x10', 'NaN', 'Infinity', '1e400', ' 57', '.', '-'])('refuses the decimal "%s"', (text) => {
-    expect(() => parseDecimal(text)).toThrow(NumberFormatError);
-  });
+  it.each(['', ' ', '57.9x', '1,5', '0x10', 'NaN', 'Infinity', '1e400', ' 57', '.', '-'])(
+    'refuses the decimal "%s", named in the console line of the failure',
+    (text) => {
+      let failure: unknown;
+      try {
+        parseDecimal(text);
+      } catch (error) {
+        failure = error;
+      }
+      expect(failure).toBeInstanceOf(NumberFormatError);
+      expect(String(failure)).toBe(`NumberFormatError: "${text}" is not a decimal number`);
+    },
+  );
 
   it.each([
     ['12', 12],
