@@ -1,12 +1,12 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { Activity, Suspense, useRef, type ReactNode, type Ref } from 'react';
+import { Activity, startTransition, Suspense, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { failureText } from '@/base/failure_text';
 import { Background } from '../widgets/shell/background';
 import { ScreenLoading } from '../widgets/common/screen_loading';
 import { KelpoAppBar, type KelpoAppBarProps } from '../widgets/shell/app_bar';
 import { KelpoDrawer, type KelpoDrawerItemProps, type KelpoDrawerItemsName } from '../widgets/shell/kelpo_drawer';
 import { useFocusOnOpen } from '../utils/use_focus_on_open';
-import { useTellShellShown } from './shell_shown';
+import { useShellRevealed, useTellShellShown } from './shell_shown';
 import './shell_frame.css';
 
 export interface ShellFrameProps {
@@ -50,7 +50,13 @@ export function ShellFrame({
   children,
   ahead,
 }: ShellFrameProps) {
-  useTellShellShown();
+  // Drawn under the splash, the drawer comes in a commit of its own after the rest: each is a shorter
+  // task. The splash stays until both are in.
+  const [withDrawer, setWithDrawer] = useState(useShellRevealed());
+  useEffect(() => {
+    if (!withDrawer) startTransition(() => setWithDrawer(true));
+  }, [withDrawer]);
+  useTellShellShown(withDrawer);
   const content = useRef<HTMLDivElement>(null);
   useFocusOnOpen(content, children);
   const contentId = `${id}-content`;
@@ -64,15 +70,17 @@ export function ShellFrame({
   };
   return (
     <>
-      <KelpoDrawer
-        items={drawerItems}
-        current={currentItem}
-        drawerRef={drawerRef}
-        menuId={`${id}-drawer`}
-        contentId={contentId}
-        disabled={locked}
-        swipeGesture={drawerSwipe}
-      />
+      {withDrawer && (
+        <KelpoDrawer
+          items={drawerItems}
+          current={currentItem}
+          drawerRef={drawerRef}
+          menuId={`${id}-drawer`}
+          contentId={contentId}
+          disabled={locked}
+          swipeGesture={drawerSwipe}
+        />
+      )}
       <IonContent id={contentId} className="kelpo-shell" data-testid={id}>
         <div slot="fixed" className="kelpo-shell__background">
           <Background showBackground={showBackground} />
