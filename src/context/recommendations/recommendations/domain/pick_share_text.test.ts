@@ -26,4 +26,15 @@ describe('pickShareText', () => {
       'Heat ML · Celtics at Lakers',
     ]);
   });
+
+  it('reads a leg missing from a shorter list of teams or starts as empty, never as "undefined"', () => {
+    const pick = recommendation({
+      tipo_apuesta: '3',
+      descripcion_en: ['Lakers ML', 'Knicks +4'],
+      timestamp: ['soon'],
+      equipoa: ['Lakers'],
+      equipob: ['Celtics'],
+    });
+    expect(pickShareText(pick, 'Dovuzaruv').split('\n')).toEqual(['NBA parlay', 'Lakers ML · Celtics at Lakers', 'Knicks +4 ·  at ', 'Shared from Dovuzaruv']);
+  });
 });

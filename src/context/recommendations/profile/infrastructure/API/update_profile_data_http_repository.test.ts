@@ -62,6 +62,8 @@ describe('UpdateProfileDataHTTPRepository', () => {
         language: SESSION.language,
       },
     ],
+    ['an answer without the first name: the full name takes it from the form', { user: { lastname: 'Gómez Ruiz' } }, { fullName: 'Eva Gómez Ruiz' }],
+    ['an answer without the last name: the full name takes it from the form', { user: { name: 'Eva María' } }, { fullName: 'Eva María Gómez' }],
   ])('%s', async (_label, answer, expected) => {
     const { repository } = makeSut(() => jsonResponse(200, answer));
     await repository.update(DATA);
