@@ -67,7 +67,12 @@ async function gamesDrawn(page: Page, date: string): Promise<void> {
 
 async function chooseSport(page: Page): Promise<void> {
   await page.locator('.leagues__entry').first().click();
-  await page.waitForFunction((count) => document.querySelectorAll('.custom-calendar__day').length === count, DAYS, { timeout: 60_000, polling: 250 });
+  // A long strip draws only the cells near its visible part; each says how many days there are.
+  await page.waitForFunction(
+    (count) => document.querySelector('[data-testid="day-strip"] [aria-setsize]')?.getAttribute('aria-setsize') === String(count),
+    DAYS,
+    { timeout: 60_000, polling: 250 },
+  );
   await gamesDrawn(page, dayText(new Date()));
 }
 
