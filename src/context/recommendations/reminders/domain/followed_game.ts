@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { epochMoment } from '@/context/shared/domain/game_moment';
 
 /** How long before the start a reminder goes off. */
 export const REMINDER_LEAD_MS = 30 * 60_000;
@@ -21,11 +22,7 @@ export interface FollowedGame {
 
 /** The start of a timestamp text in epoch seconds (the part before a "."), or null when it is not one. */
 export function startFromEpochSeconds(text: string): Date | null {
-  const dot = text.indexOf('.');
-  const whole = (dot < 0 ? text : text.substring(0, dot)).trim();
-  if (!/^[+-]?\d+$/.test(whole)) return null;
-  const moment = new Date(Number(whole) * 1000);
-  return Number.isNaN(moment.getTime()) ? null : moment;
+  return epochMoment(text) ?? null;
 }
 
 /** One key per game, whichever pick or page it was followed from. */

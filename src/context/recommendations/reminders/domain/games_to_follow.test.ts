@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { DataGame } from '@/context/data/games/domain/data_game';
 import { MembershipSport } from '@/context/data/membership_sports/domain/membership_sport';
@@ -21,6 +22,43 @@ describe('the games a user can follow', () => {
       ['Over 220.5', 1614974400_000],
     ]);
     expect(gameOfPickLeg(recommendation({ timestamp: ['tonight'] }), 0)).toBeNull();
+  });
+
+  it('gives every field of a leg, a missing team or bet as empty, and opens the day of its start', () => {
+    const pick = recommendation({
+      tipo_apuesta: '3',
+      timestamp: ['1614970800', '1614974400'],
+      descripcion_en: ['Lakers ML'],
+      equipoa: ['Lakers'],
+      equipob: ['Celtics'],
+    });
+    const day = (seconds: number) => format(new Date(seconds * 1000), 'yyyy-MM-dd');
+    expect([gameOfPickLeg(pick, 0), gameOfPickLeg(pick, 1)]).toEqual([
+      {
+        sport: 'NBA',
+        visit: 'Celtics',
+        home: 'Lakers',
+        startsAt: new Date(1614970800_000),
+        pick: 'Lakers ML',
+        target: { kind: 'picks', day: day(1614970800) },
+      },
+      { sport: 'NBA', visit: '', home: '', startsAt: new Date(1614974400_000), pick: '', target: { kind: 'picks', day: day(1614974400) } },
+    ]);
+    expect(gameOfPickLeg(pick, 2)).toBeNull();
+  });
+
+  it('gives every field of an analysis page, the listed game whole so that a tap opens it again', () => {
+    expect(gameOfAnalysis(new MembershipSport('4', 'nba'), dataGame('1614970800'))).toEqual({
+      sport: 'nba',
+      visit: 'Celtics',
+      home: 'Lakers',
+      startsAt: new Date(1614970800_000),
+      target: {
+        kind: 'analysis',
+        sport: { id: '4', name: 'nba' },
+        game: { id: '88', tvImage: 'v.png', tv: 'Celtics', thImage: 'h.png', th: 'Lakers', time: '19:00:00', stadium: 'Arena', day: '1614970800' },
+      },
+    });
   });
 
   it('is one game whether followed from a pick or from its analysis page', () => {
