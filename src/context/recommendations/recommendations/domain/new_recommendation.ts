@@ -89,7 +89,8 @@ export class NewRecommendation implements Readonly<NewRecommendationFields> {
         equipobLogo: texts(json.equipobLogo, 'equipobLogo'),
       });
     } catch (error) {
-      throw new InvalidArgumentError(`<NewRecommendation> does not allow the value ${failureCode(error)} <${mapText(json)}>`);
+      // The cause names the member that broke.
+      throw new InvalidArgumentError(`<NewRecommendation> does not allow the value ${failureCode()} <${mapText(json)}>`, { cause: error });
     }
   }
 }
@@ -118,16 +119,10 @@ function mapText(json: FlatPickMap): string {
     .join(', ')}}`;
 }
 
-const failureCodes = new WeakMap<object, number>();
-let nextFailureCode = 1;
+let failures = 0;
 
-/** A stable number per failure object, so console lines about the same failure can be matched. */
-function failureCode(failure: unknown): number {
-  if (typeof failure !== 'object' || failure === null) return 0;
-  let code = failureCodes.get(failure);
-  if (code === undefined) {
-    code = nextFailureCode++;
-    failureCodes.set(failure, code);
-  }
-  return code;
+/** The next number of a failed decoding, so that the console lines about it can be matched. */
+function failureCode(): number {
+  failures += 1;
+  return failures;
 }
