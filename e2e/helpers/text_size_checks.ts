@@ -85,8 +85,9 @@ export function textsFoundAgain(normal: readonly TextSample[], large: readonly T
 /**
  * What is cut off or lies over something else on the screen now: a text whose box reaches past a
  * box that hides what overflows it, past its own box or its control's (it spills over what is
- * around), or past the screen's sides (unless it sits in a strip that scrolls sideways); two
- * texts drawn over each other; two controls in play whose boxes overlap.
+ * around), or past the screen's sides (unless it sits in a strip that scrolls sideways); a short
+ * word broken over two lines; two texts drawn over each other; two controls in play whose boxes
+ * overlap.
  */
 export function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(async (selector) => {
@@ -156,19 +157,33 @@ export function layoutFaults(page: Page): Promise<string[]> {
             const frame = at.getBoundingClientRect();
             const outX = box.left < frame.left - EDGE || box.right > frame.right + EDGE;
             const outY = box.top < frame.top - slackY || box.bottom > frame.bottom + slackY;
-            const cutsX = !scrollsX && (style.overflowX === 'hidden' || style.overflowX === 'clip');
+            // A column that scrolls down (and so, to the toolkit, sideways too) cuts what reaches past its sides.
+            const downward = style.overflowY === 'auto' || style.overflowY === 'scroll';
+            const cutsX = !scrollsX && (style.overflowX === 'hidden' || style.overflowX === 'clip' || downward);
             const cutsY = !scrollsY && (style.overflowY === 'hidden' || style.overflowY === 'clip');
             if (cut === undefined && ((cutsX && outX) || (cutsY && outY))) cut = at;
             // The text's own box and the control it is on hold it whole, or it spills over what is around.
             const ownBox: boolean = !ownBoxSeen && !['inline', 'contents'].includes(style.display);
             ownBoxSeen ||= ownBox;
             if (spill === undefined && (ownBox || isControl(at)) && (outX || outY)) spill = at;
-            scrollsX ||= style.overflowX === 'auto' || style.overflowX === 'scroll';
-            scrollsY ||= style.overflowY === 'auto' || style.overflowY === 'scroll';
+            scrollsX ||= (style.overflowX === 'auto' || style.overflowX === 'scroll') && !downward;
+            scrollsY ||= downward;
           }
           if (cut !== undefined) faults.push(`${quoted} is cut off by ${describe(cut)}`);
           else if (spill !== undefined) faults.push(`${quoted} spills out of ${describe(spill)}`);
           if (!scrollsX && (box.left < -EDGE || box.right > window.innerWidth + EDGE)) faults.push(`${quoted} reaches past the screen's side`);
+          // A word narrower than half the screen fits a phone's column whole: broken over two
+          // lines, its column is too narrow for the text.
+          for (const word of child.data.matchAll(/[^\s\-–/]+/g)) {
+            const part = document.createRange();
+            part.setStart(child, word.index);
+            part.setEnd(child, word.index + word[0].length);
+            const pieces = Array.from(part.getClientRects()).filter((piece) => piece.width > 0);
+            const width = pieces.reduce((sum, piece) => sum + piece.width, 0);
+            if (new Set(pieces.map((piece) => Math.round(piece.top))).size > 1 && width <= window.innerWidth / 2) {
+              faults.push(`"${word[0]}" is broken over two lines in ${quoted}`);
+            }
+          }
           const frame = frameOf(child);
           for (const line of Array.from(range.getClientRects())) {
             if (line.width === 0 || line.height === 0) continue;
@@ -188,6 +203,25 @@ export function layoutFaults(page: Page): Promise<string[]> {
       }
     };
     visitTexts(document.body);
+    // A box holding a text or a control that reaches past the screen's sides, where no box
+    // narrower than the screen cuts it and it is not in a strip that scrolls sideways.
+    for (const element of Array.from(document.body.querySelectorAll('*'))) {
+      if (!isControl(element) && (element.textContent ?? '').trim() === '') continue;
+      if (!element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) || hidden(element)) continue;
+      let { left, right } = element.getBoundingClientRect();
+      if (right - left === 0) continue;
+      let inStrip = false;
+      for (const at of ancestors(element)) {
+        const style = getComputedStyle(at);
+        const downward = style.overflowY === 'auto' || style.overflowY === 'scroll';
+        if ((style.overflowX === 'auto' || style.overflowX === 'scroll') && !downward) inStrip = true;
+        const frame = at.getBoundingClientRect();
+        const narrower = frame.left > EDGE || frame.right < window.innerWidth - EDGE;
+        if ((style.overflowX === 'hidden' || style.overflowX === 'clip') && narrower)
+          [left, right] = [Math.max(left, frame.left), Math.min(right, frame.right)];
+      }
+      if (!inStrip && right > left && (left < -EDGE || right > window.innerWidth + EDGE)) faults.push(`${describe(element)} reaches past the screen's side`);
+    }
     // Texts drawn over one another, where they keep their places to each other.
     const crossing = new Set<string>();
     for (let i = 0; i < lines.length; i++) {
