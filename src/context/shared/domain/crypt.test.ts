@@ -27,8 +27,16 @@ describe('Crypt', () => {
     expect(Crypt.encrypt('secret-1')).not.toBe(Crypt.encrypt('secret-2'));
   });
 
-  it.each(['abc', 'YWJj=', 'YW Jj', 'YWJ*'])('rejects %j, which is not padded standard Base64', (text) => {
-    expect(() => Crypt.decrypt(text)).toThrow();
+  it.each(['abc', 'YWJj=', 'YW Jj', 'YWJ*', ' YWJj', 'YWJj ', 'YWJjZA', 'YWJjZ===', 'YWJjZ-==', 'YW=j', 'YWJjZGU', 'YWJjZGU*', 'YWJjZ*=='])(
+    'rejects %j, which is not padded standard Base64',
+    (text) => {
+      expect(() => Crypt.decrypt(text)).toThrow(new SyntaxError('Invalid Base64 text'));
+    },
+  );
+
+  it.each(['YWJj', 'YWJjZA==', 'YWJjZGU=', '+/+/', ''])('reads %j, which is padded standard Base64', (text) => {
+    // Any bytes decipher; only those that are not UTF-8 fail, and not as Base64.
+    expect(() => Crypt.decrypt(text)).not.toThrow(SyntaxError);
   });
 
   it('rejects an entry whose clear bytes are not UTF-8', () => {
@@ -59,12 +67,12 @@ describe('Crypt settings', () => {
   });
 
   it.each([
-    ['a short key', 'k'.repeat(31), 'n'.repeat(8), RangeError],
-    ['a non-ASCII key of 32 characters', 'é'.repeat(32), 'n'.repeat(8), RangeError],
-    ['a long nonce', 'k'.repeat(32), 'n'.repeat(9), RangeError],
-  ])('refuses %s at the first use', (_label, key, iv, failure) => {
+    ['a short key', 'k'.repeat(31), 'n'.repeat(8), 'The cipher key must be 32 ASCII characters'],
+    ['a non-ASCII key of 32 characters', 'é'.repeat(32), 'n'.repeat(8), 'The cipher key must be 32 ASCII characters'],
+    ['a long nonce', 'k'.repeat(32), 'n'.repeat(9), 'The cipher nonce must be 8 ASCII characters'],
+  ])('refuses %s at the first use', (_label, key, iv, message) => {
     Crypt.configure(key, iv);
-    expect(() => Crypt.encrypt('abc')).toThrow(failure);
+    expect(() => Crypt.encrypt('abc')).toThrow(new RangeError(message));
   });
 
   it('uses the newly given key once configured again', () => {

@@ -1,7 +1,5 @@
 import { salsa20 } from '@noble/ciphers/salsa.js';
 
-const STRICT_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
   for (const byte of bytes) binary += String.fromCharCode(byte);
@@ -10,11 +8,8 @@ function toBase64(bytes: Uint8Array): string {
 
 function fromBase64(text: string): Uint8Array {
   // atob forgives whitespace and missing padding; a stored entry must be exact.
-  if (!STRICT_BASE64.test(text)) throw new SyntaxError('Invalid Base64 text');
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+  if (!/^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/.test(text)) throw new SyntaxError('Invalid Base64 text');
+  return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
 }
 
 /**
@@ -24,28 +19,26 @@ function fromBase64(text: string): Uint8Array {
 export class Crypt {
   private static _settings: { key: string; iv: string } | undefined;
   // Made at the first use and kept for the life of the process.
-  private static _key: Uint8Array | undefined;
-  private static _iv: Uint8Array | undefined;
+  private static _cipher: { key: Uint8Array; iv: Uint8Array } | undefined;
 
   /** The key and nonce texts, given once by the entry point before the first use. */
   static configure(key: string, iv: string): void {
     Crypt._settings = { key, iv };
-    Crypt._key = undefined;
-    Crypt._iv = undefined;
+    Crypt._cipher = undefined;
   }
 
   private static cipher(): { key: Uint8Array; iv: Uint8Array } {
-    if (Crypt._key === undefined || Crypt._iv === undefined) {
-      if (Crypt._settings === undefined) throw new Error('The cipher key and nonce are not configured');
-      const encoder = new TextEncoder();
-      const key = encoder.encode(Crypt._settings.key);
-      const iv = encoder.encode(Crypt._settings.iv);
-      if (key.length !== 32) throw new RangeError('The cipher key must be 32 ASCII characters');
-      if (iv.length !== 8) throw new RangeError('The cipher nonce must be 8 ASCII characters');
-      Crypt._key = key;
-      Crypt._iv = iv;
-    }
-    return { key: Crypt._key, iv: Crypt._iv };
+    return (Crypt._cipher ??= Crypt.makeCipher());
+  }
+
+  private static makeCipher(): { key: Uint8Array; iv: Uint8Array } {
+    if (Crypt._settings === undefined) throw new Error('The cipher key and nonce are not configured');
+    const encoder = new TextEncoder();
+    const key = encoder.encode(Crypt._settings.key);
+    const iv = encoder.encode(Crypt._settings.iv);
+    if (key.length !== 32) throw new RangeError('The cipher key must be 32 ASCII characters');
+    if (iv.length !== 8) throw new RangeError('The cipher nonce must be 8 ASCII characters');
+    return { key, iv };
   }
 
   /** Salsa20 (block counter 0) of the UTF-8 bytes, as standard Base64 with padding. */
