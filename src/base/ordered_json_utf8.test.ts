@@ -1,15 +1,23 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { isJsonArray, isJsonObject, jsonEntries, jsonKeys, jsonMember, parseJson, type JsonValue } from './ordered_json';
+import { isJsonArray, isJsonObject, jsonEntries, jsonKeys, jsonMember, parseJson, type JsonObject, type JsonValue } from './ordered_json';
 import { parseJsonUtf8 } from './ordered_json_utf8';
 
 const encoder = new TextEncoder();
 
-/** Objects as their entries in the reader's order, so two results compare order and all. */
+/**
+ * Objects as their entries in the reader's order, each member read back by its name, so two results
+ * compare order and all, and a name marked where it should not be is lost to `jsonMember`.
+ */
 function ordered(value: JsonValue): unknown {
   if (isJsonArray(value)) return value.map(ordered);
-  if (isJsonObject(value)) return { entries: jsonEntries(value).map(([name, member]) => [name, ordered(member)]) };
+  if (isJsonObject(value)) return { entries: jsonEntries(value).map(([name]) => [name, byName(value, name)]) };
   return value;
+}
+
+function byName(object: JsonObject, name: string): unknown {
+  const member = jsonMember(object, name);
+  return member === undefined ? 'no member of this name' : ordered(member);
 }
 
 function outcome(read: () => JsonValue): { value: unknown } | { error: string } {
@@ -79,6 +87,51 @@ describe('parseJsonUtf8', () => {
     ['nothing', []],
   ])('reads %s as the decoded text reads', (_label, bytes) => {
     expectSameAsDecodedText(Uint8Array.from(bytes));
+  });
+
+  // Each at every alignment: names at the start, the end and across word boundaries of the scan.
+  it.each([
+    String.raw`{"1":2}`,
+    String.raw`{"\u0001":1}`,
+    String.raw`{"\u0001":1,"2":2}`,
+    String.raw`{"2":1,"\u0001x":2}`,
+    String.raw`{"\u00017":1,"7":2}`,
+    String.raw`{"a1":1,"2":3}`,
+    String.raw`{"\u0032":1,"1":2}`,
+    String.raw`{"x\u0031":1,"3":2}`,
+    String.raw`{"a":"1\":","2":1}`,
+    String.raw`["1\":",{"3":1}]`,
+    String.raw`{"a\\":1,"2":2}`,
+    String.raw`{"\\\u0001":1,"4":0}`,
+    String.raw`{"\\":{"\u0001":1}}`,
+    String.raw`["\u0001"]`,
+    String.raw`{"a":"\u0001","1":2}`,
+    String.raw`{"k":"\"\u0001","2":1}`,
+    String.raw`{"x\"\u0001y":1,"1":2}`,
+    String.raw`{"\u0001":"\u0001","\u0001\u0001":{"9":1,"\u0001":2}}`,
+    String.raw`{"\u0001" :1,"\u0001x"` + '\n' + String.raw`:2}`,
+    String.raw`{"10":{"9":{"8":{"7":0}}},"1":[{"2":{"3":4}}]}`,
+    String.raw`{"a":1, "12345678":2, "b":3, "9":4}`,
+    String.raw`{"1":`,
+    String.raw`{"\u0001`,
+    String.raw`{"1":"\u0001`,
+    String.raw`["\u0001`,
+    String.raw`{"\u0001":"x\u0001`,
+    String.raw`{"1":2,"\u0001":}`,
+    String.raw`"\u0001":1`,
+    String.raw`["1"]`,
+    String.raw`{"a":"1"}`,
+    String.raw`1:2`,
+    String.raw`":1`,
+    String.raw`{"é1":1,"2":2,"€":{"😀3":3,"0":0}}`,
+    String.raw`{"\u0001é":1,"é\u0001":2,"5":3}`,
+    String.raw`{"\u0001\"x":1,"2":2}`,
+    String.raw`{"a\"1":1,"2":2}`,
+    String.raw`{"ab12":{"x9":1,"3":2},"1":0}`,
+    '{"2":1,"1"\r:2,"0"\n:3,"3"\t:4," 4" :5}',
+    '{"1" \n:2,"0"\t:\r3}',
+  ])('reads %j as the decoded text reads', (text) => {
+    expectSameAsDecodedText(encoder.encode(text));
   });
 
   it('reads bodies past the size of its kept buffer, and small ones after them', () => {
