@@ -1,4 +1,4 @@
-import { startTransition, Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { startTransition, Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 
 import './app/theme/theme.css';
 
@@ -43,9 +43,13 @@ export function MyApp({
   // The splash stays on top until the first shell has drawn itself.
   const [shellShown, setShellShown] = useState(false);
   const tellShellShown = useCallback(() => setShellShown(true), []);
+  const routesStarted = useRef(false);
   const mountRoutes = useCallback(() => {
+    // Once: the code coming in after the splash's end must not take the user back to the first route.
+    if (routesStarted.current) return;
+    routesStarted.current = true;
     // Replaces every earlier route: back cannot return to the splash.
-    if (window.location.pathname !== RoutePaths.MainLayout) window.history.replaceState(null, '', RoutePaths.MainLayout);
+    window.history.replaceState(null, '', RoutePaths.MainLayout);
     setRoutesMounted(true);
   }, []);
 
