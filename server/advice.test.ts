@@ -54,8 +54,24 @@ describe('GET /advice', () => {
       counts.push(jsonKeys(newPicks(answer.text)).length);
     }
     expect(counts.map((count) => count > 0)).toEqual([true, true, true, true, false, true, true]);
-    for (const outside of [daysBefore(FIXED_NOON, 7), daysBefore(FIXED_NOON, -1)]) {
+    for (const outside of [daysBefore(FIXED_NOON, 7), daysBefore(FIXED_NOON, -2)]) {
       expect(jsonKeys(newPicks((await advice(dayQuery(outside, false))).text))).toEqual([]);
+    }
+  });
+
+  it.each([
+    { at: '09:00', someZoneIsThere: false },
+    { at: '10:30', someZoneIsThere: true },
+  ])('has picks for the next day once the zones furthest ahead have reached it (UTC $at)', async ({ at, someZoneIsThere }) => {
+    const [hours, minutes] = at.split(':').map(Number);
+    const ahead = await startTestService({ now: () => new Date(Date.UTC(2025, 5, 18, hours, minutes)) });
+    try {
+      const user = await signIn(ahead);
+      const answer = await get(ahead, '/advice?date=2025-06-19', user.token);
+      expect(answer.status).toBe(200);
+      expect(jsonKeys(newPicks(answer.text)).length > 0).toBe(someZoneIsThere);
+    } finally {
+      await ahead.close();
     }
   });
 

@@ -3,7 +3,7 @@
 import type { Hono } from 'hono';
 import type { AppEnv, ServiceContext } from '../context';
 import { badRequest, bearer, jsonAnswer, queryField, requestOrigin } from '../http';
-import { dayOf, parseDay } from '../sports/calendar';
+import { dayOf, furthestDayOf, parseDay } from '../sports/calendar';
 import { PicksBoard } from '../sports/picks';
 import { logoUrl } from './logos';
 
@@ -15,7 +15,8 @@ export function registerAdviceRoutes(app: Hono<AppEnv>, context: ServiceContext)
     if (day === undefined) throw badRequest(`"${dateText}" is not a day such as 2021-3-5`);
     const origin = requestOrigin(c);
     const board = new PicksBoard(context.schedule, (teamId) => logoUrl(origin, teamId));
-    const newPicks = board.newPicks(day, dayOf(context.now()));
+    const now = context.now();
+    const newPicks = board.newPicks(day, dayOf(now), furthestDayOf(now));
     return jsonAnswer(200, { new_picks: newPicks, token: context.tokens.renew(token, userId) });
   });
 }

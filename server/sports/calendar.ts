@@ -13,6 +13,14 @@ export function dayOf(moment: Date): Day {
   return { year: moment.getFullYear(), month: moment.getMonth() + 1, day: moment.getDate() };
 }
 
+/** The zones furthest ahead are 14 hours ahead of UTC. */
+const FURTHEST_AHEAD_MS = 14 * 3_600_000;
+
+/** The latest day anywhere at this moment: a phone there asks for that day before it has begun here. */
+export function furthestDayOf(moment: Date): Day {
+  return dayFromNumber(Math.floor((moment.getTime() + FURTHEST_AHEAD_MS) / MS_PER_DAY));
+}
+
 export function dayNumber(day: Day): number {
   return Date.UTC(day.year, day.month - 1, day.day) / MS_PER_DAY;
 }

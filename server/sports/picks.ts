@@ -38,10 +38,15 @@ export class PicksBoard {
     private readonly logoUrl: (teamId: string) => string,
   ) {}
 
-  /** The "new_picks" member for a day; empty outside the advice window and on the day without picks. */
-  newPicks(day: Day, today: Day): OrderedObject {
+  /**
+   * The "new_picks" member for a day; empty outside the advice window and on the day without picks.
+   * Days after today count as soon as some zone has reached them, so phones ahead of this calendar
+   * are not shown an empty day until it begins here.
+   */
+  newPicks(day: Day, today: Day, furthestDay: Day): OrderedObject {
     const offset = dayNumber(today) - dayNumber(day);
-    if (offset < 0 || offset >= ADVICE_DAYS || offset === DAY_WITHOUT_PICKS) return ordered([]);
+    if (dayNumber(day) > Math.max(dayNumber(today), dayNumber(furthestDay))) return ordered([]);
+    if (offset >= ADVICE_DAYS || offset === DAY_WITHOUT_PICKS) return ordered([]);
     const sports: Array<[string, JsonOut]> = [];
     for (const sport of SPORTS) {
       const games = this.schedule.gamesOn(sport, day);
