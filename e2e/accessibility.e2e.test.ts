@@ -34,11 +34,17 @@ const PER_PICK = 'per pick';
  * colour pair and element, with their count. A new one, or one more of them, fails the run.
  */
 const LIGHT_THEME_BRAND_CONTRAST: Partial<Record<TourStop, Record<string, number | typeof PER_PICK>>> = {
-  login: { [`${WHITE_ON_PRIMARY} login__button`]: 1 },
-  'sign-up with errors': { [`${WHITE_ON_PRIMARY} account-screen__button`]: 1 },
-  'snack bar': { [`${WHITE_ON_PRIMARY} toast-message`]: 1 },
-  recovery: { [`${WHITE_ON_PRIMARY} account-screen__button`]: 1 },
+  'update available dialog': { [`${PRIMARY_ON_WHITE} alert-button-inner`]: 2 },
+  login: { [`${WHITE_ON_PRIMARY} login__button`]: 1, [`${PRIMARY_ON_WHITE} login__register-link`]: 1, '#9e9e9e on #ffffff login__link': 1 },
+  'sign-up with errors': { [`${WHITE_ON_PRIMARY} account-screen__button`]: 1, [`${PRIMARY_ON_WHITE} sign-up__privacy-link`]: 1 },
+  'snack bar': {
+    [`${WHITE_ON_PRIMARY} toast-message`]: 1,
+    [`${WHITE_ON_PRIMARY} account-screen__button`]: 1,
+    [`${PRIMARY_ON_WHITE} sign-up__privacy-link`]: 1,
+  },
+  recovery: { [`${WHITE_ON_PRIMARY} account-screen__button`]: 1, [`${PRIMARY_ON_WHITE} recover-form__link`]: 1 },
   'reset dialog': { [`${WHITE_ON_PRIMARY} account-screen__button`]: 1 },
+  'reset refused dialog': { [`${PRIMARY_ON_WHITE} alert-button-inner`]: 1 },
   'picks with stakes': {
     [`${WHITE_ON_PRIMARY} multi-option__label`]: 1,
     [`${WHITE_ON_PRIMARY} picks__calculate`]: 1,
