@@ -2,6 +2,7 @@ import { useIonAlert } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { DataGame } from '../../context/data/games/domain/data_game';
 import { MembershipSport } from '../../context/data/membership_sports/domain/membership_sport';
+import { targetDayOf } from '../../context/recommendations/reminders/domain/followed_game';
 import { failureText } from '../../base/failure_text';
 import { Configuration } from '../config/configuration';
 import { KelpoAppBarTheme } from '../widgets/shell/app_bar';
@@ -101,7 +102,7 @@ export function HomeLayout({ services }: ShellProps) {
     [setContainer],
   );
   const picksView = useCallback(
-    (key: number) => <Picks key={key} makePicksBloc={makePicksBloc} reloadPicks={reloadPicks} onSignInAgain={logout} />,
+    (key: number, openedDay?: Date) => <Picks key={key} makePicksBloc={makePicksBloc} reloadPicks={reloadPicks} onSignInAgain={logout} openedDay={openedDay} />,
     [logout, makePicksBloc, reloadPicks],
   );
   // The first content, drawn ahead while the shell waits (with the key it is put in with): putting it in then only shows it.
@@ -168,7 +169,8 @@ export function HomeLayout({ services }: ShellProps) {
         return;
       }
       setOpenedGame(null);
-      show(KelpoDrawerItemsName.PICKS, KelpoAppBarTheme.DARK, false, picksView);
+      const day = targetDayOf(target);
+      show(KelpoDrawerItemsName.PICKS, KelpoAppBarTheme.DARK, false, (key) => picksView(key, day));
     });
   }, [follow, picksView, show]);
 

@@ -3,6 +3,7 @@ import { Session } from '@/context/shared/domain/session';
 import { useBloc } from '../../bloc/use_bloc';
 import { UIColors } from '../../config/ui_colors';
 import { Calendar } from '../../widgets/picks/calendar';
+import { stripDayOf } from '../../widgets/picks/calendar_days';
 import { bankrollTextOf, parseBankrollText } from '@/context/recommendations/recommendations/domain/money_text';
 import { currencyInputFormatter } from '../../widgets/form/currency_input_formatter';
 import { DayStakeTotalLine } from '../../widgets/picks/day_stake_total';
@@ -26,6 +27,8 @@ export interface PicksProps {
   reloadPicks?: (reload: () => void) => void;
   /** The service refused the session's token: the shell signs the user out to the login. */
   onSignInAgain?: () => void;
+  /** A day of the strip to open on instead of today (a tapped reminder's); today's when the strip does not reach it. */
+  openedDay?: Date;
 }
 
 const RISK_OPTIONS = ['ROOKIE', 'KELPO PRO', 'ALL STAR'];
@@ -40,7 +43,8 @@ function hideKeyboard(): void {
 const CONTROLS = 'input, textarea, select, button, a, [role="button"], [role="radio"], ion-input, ion-button';
 
 /** The day's picks by sport and bet type, with the stake calculator and the date strip. */
-export function Picks({ makePicksBloc, reloadPicks, onSignInAgain }: PicksProps) {
+export function Picks({ makePicksBloc, reloadPicks, onSignInAgain, openedDay }: PicksProps) {
+  const [startDay] = useState(() => (openedDay === undefined ? undefined : stripDayOf(new Date(), openedDay)));
   const followActions = useFollowActions();
   const _initialState = useRef<InitialState | null>(null);
   const bankrollController = useTextEditingController();
@@ -57,7 +61,7 @@ export function Picks({ makePicksBloc, reloadPicks, onSignInAgain }: PicksProps)
       bankrollController.text = bankrollTextOf(emitted.bankroll);
       setRestoredRisk(emitted.risk);
     },
-    start: new InitStateEvent(),
+    start: new InitStateEvent(startDay),
   });
 
   useEffect(() => {
@@ -109,7 +113,7 @@ export function Picks({ makePicksBloc, reloadPicks, onSignInAgain }: PicksProps)
         >
           {dictionaryText('Calculate')}
         </button>
-        <Calendar onDaySelected={onDaySelected} />
+        <Calendar onDaySelected={onDaySelected} initialDay={startDay} />
         {state.zorvRecomendations && (
           <>
             <SourceSwitch

@@ -1,25 +1,27 @@
 import { memo, useState } from 'react';
 import { UIColors } from '../../config/ui_colors';
-import { createCalendarDays, headingDate, selectCalendarDay, weekdayLabel, type CalendarDay, type CalendarSelection } from './calendar_days';
+import { headingDate, openCalendarDays, selectCalendarDay, weekdayLabel, type CalendarDay, type CalendarSelection } from './calendar_days';
 import './calendar.css';
 
 export interface CalendarProps {
   /** Called with the chosen day on every tap, also on the day already selected. */
   readonly onDaySelected: (day: Date) => void;
+  /** The day selected at first, an entry of the strip; today when not given. */
+  readonly initialDay?: Date;
 }
 
 interface CalendarState extends CalendarSelection {
   readonly heading: string;
 }
 
-function createState(): CalendarState {
+function createState(initialDay: Date | undefined): CalendarState {
   const created = new Date();
-  return { ...createCalendarDays(created), heading: headingDate(created) };
+  return { ...openCalendarDays(created, initialDay), heading: headingDate(created) };
 }
 
 /** The week strip of the picks screen: today and the six days before it; the day list lives as long as the view. */
-export const Calendar = memo(function Calendar({ onDaySelected }: CalendarProps) {
-  const [calendar, setCalendar] = useState(createState);
+export const Calendar = memo(function Calendar({ onDaySelected, initialDay }: CalendarProps) {
+  const [calendar, setCalendar] = useState(() => createState(initialDay));
 
   const choose = (tapped: CalendarDay) => {
     const chosen: Date[] = [];

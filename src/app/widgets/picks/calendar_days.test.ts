@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createCalendarDays, headingDate, selectCalendarDay, weekdayLabel } from './calendar_days';
+import { createCalendarDays, headingDate, openCalendarDays, selectCalendarDay, stripDayOf, weekdayLabel } from './calendar_days';
 
 // Local times, so the expectations hold in any time zone without a daylight-saving change
 // in the first week of March.
@@ -35,5 +35,17 @@ describe('the picks date strip', () => {
     const again = selectCalendarDay(calendar, calendar.days[0], onChosen);
     expect(onChosen).toHaveBeenCalledWith(SUNDAY_7_MARCH);
     expect(again.days.filter((entry) => entry.selected)).toHaveLength(1);
+  });
+
+  it.each([
+    { opened: new Date(2021, 2, 4, 12), selected: '4', entry: new Date(2021, 2, 4, 15, 30, 12) },
+    { opened: new Date(2021, 2, 1, 0, 5), selected: '1', entry: new Date(2021, 2, 1, 15, 30, 12) },
+    { opened: new Date(2021, 1, 28, 12), selected: '7', entry: undefined },
+    { opened: new Date(2021, 2, 8, 12), selected: '7', entry: undefined },
+    { opened: undefined, selected: '7', entry: undefined },
+  ])('opened on $opened selects the $selected and names that entry as the strip has it', ({ opened, selected, entry }) => {
+    const calendar = openCalendarDays(SUNDAY_7_MARCH, opened);
+    expect(calendar.days.filter((day) => day.selected).map((day) => day.dayNum)).toEqual([selected]);
+    expect(opened === undefined ? undefined : stripDayOf(SUNDAY_7_MARCH, opened)).toEqual(entry);
   });
 });

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format, isSameDay } from 'date-fns';
 
 // The picks date strip's day list: today and the six days before it, in English.
 
@@ -26,6 +26,18 @@ export function createCalendarDays(created: Date): CalendarSelection {
     days.push({ day, dayNum: format(day, 'd'), selected: i === 0 });
   }
   return { days, selectedLine: selectedDayLine(created) };
+}
+
+/** The strip's entry on the wanted calendar day, or undefined when the strip does not reach it. */
+export function stripDayOf(created: Date, wanted: Date): Date | undefined {
+  return createCalendarDays(created).days.find((entry) => isSameDay(entry.day, wanted))?.day;
+}
+
+/** The strip with the opened day's entry selected, or today's when the strip does not reach it. */
+export function openCalendarDays(created: Date, openedDay: Date | undefined): CalendarSelection {
+  const days = createCalendarDays(created);
+  const opened = openedDay === undefined ? undefined : days.days.find((entry) => isSameDay(entry.day, openedDay));
+  return opened === undefined ? days : selectCalendarDay(days, opened, () => undefined);
 }
 
 export function headingDate(created: Date): string {

@@ -81,6 +81,16 @@ describe('PicksBloc', () => {
     expect(urls()).toEqual(['?date=2021-3-5']);
   });
 
+  it("opens on the day it is given (a tapped reminder's) instead of the clock's", async () => {
+    const states = await emittedStates(bloc, (b) => b.add(new InitStateEvent(EARLIER)));
+    expect(states.map((s) => [s.loadingPicks, s.currentDate])).toEqual([
+      [true, EARLIER],
+      [true, EARLIER],
+      [false, EARLIER],
+    ]);
+    expect(urls()).toEqual(['?date=2021-3-1']);
+  });
+
   it('on a day change keeps the old picks while loading, then replaces them', async () => {
     await emittedStates(bloc, (b) => b.add(new InitStateEvent()));
     sut.http.respond = () => jsonResponse(200, OTHER_DAY);

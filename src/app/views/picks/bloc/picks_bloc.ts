@@ -57,14 +57,15 @@ export class PicksBloc extends Bloc<PicksEventBase, InitialState> {
     super(initialState);
     this.clock = useCases.clock ?? (() => new Date());
 
-    this.on(InitStateEvent, async (_event, emit) => {
-      emit(this.state.copyWith({ loadingPicks: true, loadError: null, sessionExpired: false }));
+    this.on(InitStateEvent, async (event, emit) => {
+      const day = event.day;
+      emit(this.state.copyWith({ loadingPicks: true, loadError: null, sessionExpired: false, ...(day === undefined ? {} : { currentDate: day }) }));
       await this.load(
         emit,
         async () => {
           const session = await this.useCases.getSession.run();
           emit(this.state.copyWith({ session, ...(await this.rememberedFor(session)) }));
-          return this.loadPicks(this.clock());
+          return this.loadPicks(day ?? this.clock());
         },
         { zorvRecomendations: true },
       );

@@ -1,7 +1,12 @@
 export abstract class PicksEventBase {}
 
 /** The screen was first shown. */
-export class InitStateEvent extends PicksEventBase {}
+export class InitStateEvent extends PicksEventBase {
+  /** A day to open on instead of today's (a tapped reminder names the day of its pick). */
+  constructor(readonly day?: Date) {
+    super();
+  }
+}
 
 export class GetRecommendationsEvent extends PicksEventBase {
   constructor(readonly date: Date) {

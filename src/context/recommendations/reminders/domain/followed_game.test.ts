@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { betText, followedGameKey, gameTitle, reminderText, startFromEpochSeconds, type FollowedGame } from './followed_game';
+import { betText, followedGameKey, gameTitle, reminderText, startFromEpochSeconds, targetDayOf, type FollowedGame } from './followed_game';
 
 const GAME: FollowedGame = {
   sport: 'nba',
@@ -11,6 +11,17 @@ const GAME: FollowedGame = {
 };
 
 describe('a followed game', () => {
+  it.each([
+    ['2021-03-05', new Date(2021, 2, 5, 12)],
+    ['2024-02-29', new Date(2024, 1, 29, 12)],
+    ['2021-02-29', undefined],
+    ['2021-13-01', undefined],
+    ['2021-3-5', undefined],
+    ['', undefined],
+  ])('opens the picks target %j on the local day %s', (day, expected) => {
+    expect(targetDayOf({ day })).toEqual(expected);
+  });
+
   it('reads a start from epoch seconds, and none from anything else', () => {
     expect([startFromEpochSeconds('1617735600'), startFromEpochSeconds('1617735600.5')]).toEqual([GAME.startsAt, GAME.startsAt]);
     expect([startFromEpochSeconds(''), startFromEpochSeconds('tonight')]).toEqual([null, null]);

@@ -9,6 +9,15 @@ export type ReminderTarget =
   | { readonly kind: 'picks'; /** The local day, yyyy-MM-dd. */ readonly day: string }
   | { readonly kind: 'analysis'; readonly sport: { readonly id: string; readonly name: string }; readonly game: Readonly<Record<string, string>> };
 
+/** Noon of a picks target's local day, or undefined for a day that is not one (a damaged entry). */
+export function targetDayOf(target: { readonly day: string }): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(target.day);
+  if (match === null) return undefined;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const noon = new Date(year, month - 1, day, 12);
+  return noon.getFullYear() === year && noon.getMonth() === month - 1 && noon.getDate() === day ? noon : undefined;
+}
+
 /** A game the user can be reminded of, from a pick's leg or from the analysis page. */
 export interface FollowedGame {
   readonly sport: string;
