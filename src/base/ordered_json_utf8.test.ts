@@ -98,6 +98,7 @@ describe('parseJsonUtf8', () => {
     String.raw`{"\u00017":1,"7":2}`,
     String.raw`{"a1":1,"2":3}`,
     String.raw`{"\u0032":1,"1":2}`,
+    String.raw`{"1":1,"\u0032":2}`,
     String.raw`{"x\u0031":1,"3":2}`,
     String.raw`{"a":"1\":","2":1}`,
     String.raw`["1\":",{"3":1}]`,

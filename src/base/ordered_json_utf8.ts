@@ -113,7 +113,9 @@ const SCRATCH_LIMIT = 2 * 1024 * 1024;
 
 function withMarks(bytes: Uint8Array, insertAt: readonly number[]): Uint8Array {
   const size = bytes.length + insertAt.length * MARK_ESCAPE.length;
+  // Stryker disable next-line all: which buffer is written changes memory use, never the bytes read
   if (size > SCRATCH_LIMIT) return fill(new Uint8Array(size), bytes, insertAt);
+  // Stryker disable next-line all: as above
   if (scratch.length < size) scratch = new Uint8Array(Math.min(Math.max(size, scratch.length * 2), SCRATCH_LIMIT));
   return fill(scratch.subarray(0, size), bytes, insertAt);
 }
