@@ -23,7 +23,8 @@ const Picks = picks.Component;
 const Profile = preloadable(() => import('../views/profile/profile').then((module) => module.Profile)).Component;
 const Data = preloadable(() => import('../views/data/data').then((module) => module.Data)).Component;
 // Fetched when a game is first opened, not before.
-const Analyze = preloadable(() => import('../views/analyze/analyze').then((module) => module.Analyze)).Component;
+const analyze = preloadable(() => import('../views/analyze/analyze').then((module) => module.Analyze));
+const Analyze = analyze.Component;
 
 /** Fetched while the splash shows: the picks are this shell's first screen. */
 export function preloadPicks(): Promise<unknown> {
@@ -67,6 +68,11 @@ export function HomeLayout({ services }: ShellProps) {
   // The game whose analysis page is pushed above the shell; the shell stays as it is underneath.
   const [openedGame, setOpenedGame] = useState<{ sport: MembershipSport; dataGame: DataGame } | null>(null);
   const closeGame = useCallback(() => setOpenedGame(null), []);
+  const openGame = useCallback((sport: MembershipSport, dataGame: DataGame) => {
+    // From the tap: the page's code comes while its bar and progress are drawn.
+    analyze.preload().catch((error: unknown) => console.log(`The analysis page's code could not be fetched: ${failureText(error)}`));
+    setOpenedGame({ sport, dataGame });
+  }, []);
   // The dark app bar (and the analysis page's) lies behind the status bar; the profile's is light.
   useStatusBarLook(statusBar, openedGame !== null || appBarTheme === KelpoAppBarTheme.DARK ? 'dark' : 'light');
 
@@ -121,13 +127,7 @@ export function HomeLayout({ services }: ShellProps) {
       items.push({
         label: KelpoDrawerItemsName.DATA,
         onTap: () =>
-          show(
-            KelpoDrawerItemsName.DATA,
-            KelpoAppBarTheme.DARK,
-            false,
-            (key) => <Data key={key} makeDataBloc={makeDataBloc} onOpenGame={(sport, dataGame) => setOpenedGame({ sport, dataGame })} />,
-            false,
-          ),
+          show(KelpoDrawerItemsName.DATA, KelpoAppBarTheme.DARK, false, (key) => <Data key={key} makeDataBloc={makeDataBloc} onOpenGame={openGame} />, false),
       });
     }
     if (Configuration.hasService('PROFILE')) {
@@ -165,14 +165,14 @@ export function HomeLayout({ services }: ShellProps) {
     follow.reminders.signedIn().catch((error: unknown) => console.log(`[REMINDERS] the reminders could not be restored: ${failureText(error)}`));
     return follow.reminders.onOpen((target) => {
       if (target.kind === 'analysis') {
-        setOpenedGame({ sport: new MembershipSport(target.sport.id, target.sport.name), dataGame: dataGameOf(target.game) });
+        openGame(new MembershipSport(target.sport.id, target.sport.name), dataGameOf(target.game));
         return;
       }
       setOpenedGame(null);
       const day = targetDayOf(target);
       show(KelpoDrawerItemsName.PICKS, KelpoAppBarTheme.DARK, false, (key) => picksView(key, day));
     });
-  }, [follow, picksView, show]);
+  }, [follow, openGame, picksView, show]);
 
   const latestPresentAlert = useLatest(presentAlert);
   useEffect(

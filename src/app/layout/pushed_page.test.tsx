@@ -31,13 +31,17 @@ function Shell({ device, page }: { device: FakeDevice; page: ReactNode }) {
 }
 
 describe('PushedPage', () => {
-  it('covers the shell, takes the back action first, and gives the shell back as it was', () => {
+  it('answers the tap with its bar at once, then covers the shell, takes the back action first, and gives the shell back as it was', async () => {
     const device = new FakeDevice();
     render(<Shell device={device} page={<p>The game</p>} />);
     const opener = screen.getByRole('button', { name: 'Open game' });
     opener.focus();
     act(() => opener.click());
-    expect(screen.getByText('The game')).toBeTruthy();
+    // The tap's own frame: the bar and progress, the shell not yet shut away.
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.queryByText('The game')).toBeNull();
+    expect(screen.getByTestId('shell').hasAttribute('inert')).toBe(false);
+    await screen.findByText('The game');
     expect(screen.getByTestId('shell').hasAttribute('inert')).toBe(true);
     expect(document.activeElement).toBe(screen.getByTestId('pushed-page'));
 
