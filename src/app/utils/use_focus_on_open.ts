@@ -1,4 +1,5 @@
 import { useEffect, type RefObject } from 'react';
+import { afterNextFrame } from './after_next_frame';
 
 const FIRST_TARGET = 'h1, h2, h3, input:not([type="hidden"])';
 const GIVE_UP_MS = 5000;
@@ -6,7 +7,8 @@ const GIVE_UP_MS = 5000;
 /**
  * Puts the focus on the title (or else the first field) of each screen shown in `area`, once it
  * has been drawn, so that a screen reader starts reading there. A focus the user has put on
- * something (other than the drawer) is left alone.
+ * something (other than the drawer) is left alone. Looked for once the screen's first frame is
+ * drawn: finding what is shown then needs no layout of its own.
  */
 export function useFocusOnOpen(area: RefObject<HTMLElement | null>, screen: unknown): void {
   useEffect(() => {
@@ -32,23 +34,30 @@ export function useFocusOnOpen(area: RefObject<HTMLElement | null>, screen: unkn
     };
     // The screen before stays in place, hidden, while the next one loads.
     const firstShown = () => Array.from(root.querySelectorAll<HTMLElement>(FIRST_TARGET)).find(shown) ?? null;
-    const found = firstShown();
-    if (found !== null) {
-      focus(found);
-      return () => clearTimeout(timer);
-    }
     // Screens load lazily and draw their title once their data is there.
     const observer = new MutationObserver(() => {
       const target = firstShown();
       if (target === null) return;
-      observer.disconnect();
+      stop();
       focus(target);
     });
-    observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
-    const giveUp = setTimeout(() => observer.disconnect(), GIVE_UP_MS);
-    return () => {
+    let giveUp: ReturnType<typeof setTimeout> | undefined;
+    const stop = () => {
       observer.disconnect();
       clearTimeout(giveUp);
+    };
+    const cancelFrame = afterNextFrame(() => {
+      const found = firstShown();
+      if (found !== null) {
+        focus(found);
+        return;
+      }
+      observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+      giveUp = setTimeout(stop, GIVE_UP_MS);
+    });
+    return () => {
+      cancelFrame();
+      stop();
       clearTimeout(timer);
     };
   }, [area, screen]);
