@@ -1,5 +1,5 @@
 import { useIonAlert } from '@ionic/react';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { DataGame } from '../../context/data/games/domain/data_game';
 import { MembershipSport } from '../../context/data/membership_sports/domain/membership_sport';
 import { targetDayOf } from '../../context/recommendations/reminders/domain/followed_game';
@@ -76,10 +76,16 @@ export function HomeLayout({ services }: ShellProps) {
   // The dark app bar (and the analysis page's) lies behind the status bar; the profile's is light.
   useStatusBarLook(statusBar, openedGame !== null || appBarTheme === KelpoAppBarTheme.DARK ? 'dark' : 'light');
 
-  const setContainer = useCallback((view: ReactNode) => {
-    setContainerView(view);
+  const closeDrawer = useCallback(() => {
     drawer.current?.close().catch((error: unknown) => console.log(`The drawer could not be closed: ${failureText(error)}`));
   }, []);
+  const setContainer = useCallback(
+    (view: ReactNode) => {
+      setContainerView(view);
+      closeDrawer();
+    },
+    [closeDrawer],
+  );
 
   // The saved credentials stay: only the in-memory session goes.
   // The user's pending reminders go with the session, so that the next user on the device gets none.
@@ -99,13 +105,18 @@ export function HomeLayout({ services }: ShellProps) {
   const show = useCallback(
     (item: KelpoDrawerItemsName, theme: KelpoAppBarTheme, background: boolean, view: (key: number) => ReactNode, swipe = true) => {
       setCurrentItem(item);
-      setShowBackground(background);
-      setDrawerSwipe(swipe);
-      setAppBarTheme(theme);
       views.current += 1;
-      setContainer(view(views.current));
+      const key = views.current;
+      // The tap is answered by the drawer's closing; the next screen is drawn behind it, in pieces.
+      startTransition(() => {
+        setShowBackground(background);
+        setDrawerSwipe(swipe);
+        setAppBarTheme(theme);
+        setContainerView(view(key));
+      });
+      closeDrawer();
     },
-    [setContainer],
+    [closeDrawer],
   );
   const picksView = useCallback(
     (key: number, openedDay?: Date) => <Picks key={key} makePicksBloc={makePicksBloc} reloadPicks={reloadPicks} onSignInAgain={logout} openedDay={openedDay} />,

@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { Activity, startTransition, Suspense, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { Activity, isValidElement, startTransition, Suspense, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { failureText } from '@/base/failure_text';
 import { Background } from '../widgets/shell/background';
 import { ScreenLoading } from '../widgets/common/screen_loading';
@@ -61,6 +61,10 @@ export function ShellFrame({
   useFocusOnOpen(content, children);
   const contentId = `${id}-content`;
   const empty = children === null || children === undefined;
+  // One progress boundary per screen: a screen put in by a transition shows the progress while its
+  // code comes, instead of leaving the screen before in place without any.
+  const shown = empty ? ahead : children;
+  const screenKey = isValidElement(shown) ? (shown.key ?? undefined) : undefined;
   const refresh = (event: RefresherCustomEvent) => {
     if (onRefresh === undefined) return;
     onRefresh()
@@ -91,9 +95,9 @@ export function ShellFrame({
           </IonRefresher>
         )}
         <div className="kelpo-shell__content" ref={content} data-testid={`${id}-container`}>
-          <Suspense fallback={<ScreenLoading />}>
+          <Suspense key={screenKey} fallback={<ScreenLoading />}>
             {empty && <ScreenLoading />}
-            <Activity mode={empty ? 'hidden' : 'visible'}>{children ?? ahead}</Activity>
+            <Activity mode={empty ? 'hidden' : 'visible'}>{shown}</Activity>
           </Suspense>
         </div>
         <div slot="fixed" className="kelpo-shell__app-bar">
