@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../server/demo_service';
-import { openApp, type AppHandle } from './harness';
+import { appPerTest } from './helpers/app_per_test';
 import { BuildSettings } from '../src/app/config/build_settings';
 import { Crypt } from '../src/context/shared/domain/crypt';
 import { fillLogin, loginScreen, logout, savedCredentials, signIn, storedCredentials, waitForShell } from './helpers/shell_flows';
@@ -19,20 +19,7 @@ function openWithBuildKey(entry: string): string | null {
 }
 
 describe('the login screen', () => {
-  let app: AppHandle | undefined;
-  const consoleLines: string[] = [];
-  const open = async () => {
-    app = await openApp();
-    app.page.on('console', (message) => consoleLines.push(message.text()));
-    return app;
-  };
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-    // No line the app printed holds the password.
-    expect(consoleLines.filter((line) => line.includes(DEMO_ACCOUNT.password))).toEqual([]);
-    consoleLines.length = 0;
-  });
+  const open = appPerTest([DEMO_ACCOUNT.password]);
 
   it("shows the service's refusal in a snack bar and keeps what was typed", async () => {
     const { page } = await open();

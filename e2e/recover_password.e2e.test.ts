@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../server/demo_service';
-import { openApp, type AppHandle } from './harness';
+import { appPerTest } from './helpers/app_per_test';
 import { dialog, loginScreen, signIn, waitForShell } from './helpers/shell_flows';
 import {
   fillReset,
@@ -19,25 +19,10 @@ const NEW_PASSWORD = 'Fresh5678';
 const CODE_REFUSED = 'The validation code is not valid or has expired';
 
 describe('password recovery', () => {
-  let app: AppHandle | undefined;
-  const consoleLines: string[] = [];
-  const open = async () => {
-    app = await openApp();
-    app.page.on('console', (message) => consoleLines.push(message.text()));
-    return app;
-  };
-  afterEach(async () => {
-    const pageErrors = [...(app?.pageErrors ?? [])];
-    await app?.close();
-    app = undefined;
-    expect(pageErrors).toEqual([]);
-    // No line the app printed holds a password.
-    expect(consoleLines.filter((line) => line.includes(NEW_PASSWORD) || line.includes(DEMO_ACCOUNT.password))).toEqual([]);
-    consoleLines.length = 0;
-  });
+  const open = appPerTest([NEW_PASSWORD, DEMO_ACCOUNT.password]);
 
   it("resets the password with the mailed code, back to the shell's start, and signs in with the new one", async () => {
-    const { page, service } = await open();
+    const { page, service, consoleLines } = await open();
     await openRecoveryFromLogin(page);
     // The trailing blank a phone keyboard leaves after an address.
     await requestCode(page, `${DEMO_ACCOUNT.email} `);

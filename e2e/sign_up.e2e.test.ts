@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../server/demo_service';
-import { openApp, type AppHandle } from './harness';
+import type { AppHandle } from './harness';
+import { appPerTest } from './helpers/app_per_test';
 import {
   fillSignUp,
   goBack,
@@ -19,22 +20,7 @@ const PASSWORD = ' Rookie2025';
 const NEW_ACCOUNT: SignUpTexts = ['  Marta ', 'Quiroga Díaz', ' Perú ', ' marta.quiroga@example.com ', '5511223344', PASSWORD, PASSWORD];
 
 describe('the sign-up screen', () => {
-  let app: AppHandle | undefined;
-  const consoleLines: string[] = [];
-  const open = async () => {
-    app = await openApp();
-    app.page.on('console', (message) => consoleLines.push(message.text()));
-    return app;
-  };
-  afterEach(async () => {
-    const pageErrors = app?.pageErrors ?? [];
-    await app?.close();
-    app = undefined;
-    expect(pageErrors).toEqual([]);
-    // No line the app printed holds a password.
-    expect(consoleLines.filter((line) => line.includes(PASSWORD.trim()))).toEqual([]);
-    consoleLines.length = 0;
-  });
+  const open = appPerTest([PASSWORD.trim()]);
 
   const registrations = (handle: AppHandle) => handle.service.requests.filter((request) => request.path === '/register').length;
 
