@@ -23,7 +23,7 @@ import { GetInformation } from './context/recommendations/information/applicatio
 import { InformationHTTPRepository } from './context/recommendations/information/infrastructure/API/information_http_repository';
 import { SaveNotificationId } from './context/recommendations/notifications/application/save_notification_id';
 import { SaveNotificationIDHTTPRepository } from './context/recommendations/notifications/infrastructure/API/save_notification_id_http_repository';
-import { GetNewRecommendations } from './context/recommendations/recommendations/application/get_new_recommendations';
+import { PicksAhead } from './context/recommendations/recommendations/application/picks_ahead';
 import { RecomendationHTTPRepository } from './context/recommendations/recommendations/infrastructure/API/recomendation_http_repository';
 import { UpdateProfileData } from './context/recommendations/profile/application/update_profile_data';
 import { UpdateProfilePicture } from './context/recommendations/profile/application/update_profile_picture';
@@ -79,7 +79,9 @@ export function buildAppServices(
   const getSession = new GetSession(sessions);
   const setSession = new SetSession(sessions);
   const credentials = new SharedPreferencesSessionParamsRepository('user', 'pass', platform.preferences);
-  const getNewRecommendations = new GetNewRecommendations(new RecomendationHTTPRepository(client));
+  // The signed-in shell's first picks leave as soon as the user is signed in, while the shell is drawn.
+  const picks = new PicksAhead(new RecomendationHTTPRepository(client));
+  const signedIn = () => picks.start();
   // Not in the credentials' store: a login that clears the credentials clears their whole store.
   const settings = createSettingsStore();
   const stakeSettings = new PreferencesStakeSettingsRepository(settings);
@@ -96,12 +98,13 @@ export function buildAppServices(
         getSessionParams: new GetSessionParams(credentials),
         saveSessionParams: new SaveSessionParams(credentials),
         deleteSessionParams: new DeleteSessionParams(credentials),
+        signedIn,
       }),
     makePicksBloc: (initialState) =>
       new PicksBloc(
         {
           getSession,
-          getNewRecommendations,
+          getNewRecommendations: picks,
           getStakeSettings: new GetStakeSettings(stakeSettings),
           saveStakeSettings: new SaveStakeSettings(stakeSettings),
           getHideStakes: new GetHideStakes(stakeSettings),
@@ -140,6 +143,7 @@ export function buildAppServices(
         getSession: loginService,
         saveSessionParams: new SaveSessionParams(credentials),
         setSession,
+        signedIn,
       }),
     getInformation: new GetInformation(new InformationHTTPRepository(client)),
     deleteSession: new DeleteSession(sessions),

@@ -55,6 +55,8 @@ function makeSut(options: { ios?: boolean; store?: LoginStore } = {}) {
   const biometrics = new FakeBiometrics();
   const credentials = new SharedPreferencesSessionParamsRepository('user', 'pass', preferences);
   const sessions = new InMemorySession();
+  // What the signed-in shell's early requests would find: the session stored or not.
+  const signedIn = vi.fn(() => InMemorySession.storedSession?.accessToken);
   const useCases = {
     biometrics,
     isIos: options.ios ?? false,
@@ -63,10 +65,11 @@ function makeSut(options: { ios?: boolean; store?: LoginStore } = {}) {
     getSessionParams: new GetSessionParams(credentials),
     saveSessionParams: new SaveSessionParams(credentials),
     deleteSessionParams: new DeleteSessionParams(credentials),
+    signedIn,
   };
   const bloc = new LoginBloc(useCases, options.store);
   const saveCredentials = (email = EMAIL, password = PASSWORD) => useCases.saveSessionParams.run(new SessionParams(email, password));
-  return { bloc, http, preferences, biometrics, saveCredentials };
+  return { bloc, http, preferences, biometrics, saveCredentials, signedIn };
 }
 
 const login = (email = EMAIL, password = PASSWORD) => new DoLoginEvent({ email, password, fromBiometrics: false });
@@ -97,6 +100,7 @@ describe('LoginBloc', () => {
       await run(bloc, new SaveCredentialsEvent(true));
       expect(await run(bloc, login())).toEqual(['store(isLoading,saveCredentials)', 'signIn', 'store(saveCredentials)']);
       expect(InMemorySession.storedSession?.accessToken).toBe(TOKEN);
+      expect(sut.signedIn.mock.results).toEqual([{ type: 'return', value: TOKEN }]);
       expect(sut.preferences.entries.get('user')).toBe(EMAIL);
       const pass = sut.preferences.entries.get('pass');
       expect(pass).toBeDefined();
@@ -115,6 +119,7 @@ describe('LoginBloc', () => {
       expect(await run(bloc, login(EMAIL, 'wrong-password'))).toEqual(['store(isLoading)', 'error(Incorrect email or password)', 'store()']);
       expect(sut.preferences.entries.get('user')).toBe(EMAIL);
       expect(InMemorySession.storedSession).toBeNull();
+      expect(sut.signedIn).not.toHaveBeenCalled();
     });
 
     it.each([
