@@ -21,6 +21,9 @@ export function useFocusOnOpen(area: RefObject<HTMLElement | null>, screen: unkn
       if (!target.isConnected || (active !== null && active !== document.body && active.closest('ion-menu') === null && shown(active))) return;
       if (!target.matches('input') && !target.hasAttribute('tabindex')) target.tabIndex = -1;
       target.focus({ preventScroll: true });
+      // A caret left by the screen before (in a field typed into) outlives it: the browser places it
+      // again after every layout, walking the page from there, which every frame of a scroll pays for.
+      if (!target.matches('input')) window.getSelection()?.removeAllRanges();
     };
     const focus = (target: HTMLElement): void => {
       // An open drawer pulls any focus outside it back in, and gives it to its opener when it shuts:
