@@ -223,6 +223,21 @@ describe('a long picks day', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('stacks the drawn rows edge to edge and in order wherever the day is scrolled to', async () => {
+    // A row is first placed by the height of a like row measured before it: a wrong one must be put right.
+    const joins = () =>
+      page.locator('.windowed-list__row').evaluateAll((rows) => {
+        const drawn = rows
+          .map((row) => ({ index: Number(row.getAttribute('data-index')), box: row.getBoundingClientRect() }))
+          .sort((a, b) => a.index - b.index);
+        return drawn.slice(1).map((row, i) => (row.index === drawn[i].index + 1 ? Math.round(row.box.top - drawn[i].box.bottom) : 'not next'));
+      });
+    for (const top of [5_000, 60_000, 150_000]) {
+      await scrollTo(top);
+      await expect.poll(async () => new Set(await joins())).toEqual(new Set([0]));
+    }
+  });
+
   it('keeps the scroll position and the cards in view when the risk profile changes', async () => {
     await scrollTo(0);
     const field = page.locator('.picks__bankroll input');

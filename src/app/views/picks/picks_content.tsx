@@ -95,6 +95,14 @@ const LEG_SEPARATOR_PX = 24;
 
 const keyOfItem = (item: PicksItem) => item.key;
 
+/** What a row's height depends on: its texts, and whether it is a parlay with its header. */
+function shapeOfItem(item: PicksItem): string {
+  if (item.kind === 'bar') return 'bar';
+  const pick = item.pick;
+  const legs = pick.descripcion_en.map((description, i) => `${description}\u0000${pick.equipoa[i] ?? ''}\u0000${pick.equipob[i] ?? ''}`);
+  return `${pick.tipo_apuesta}\u0001${legs.join('\u0001')}`;
+}
+
 const PicksSections = memo(function PicksSections({ grouped, bankroll, risk, hideStakes }: PicksSectionsProps) {
   const items = useMemo(() => picksItems(grouped), [grouped]);
   const renderItem = useCallback(
@@ -106,5 +114,7 @@ const PicksSections = memo(function PicksSections({ grouped, bankroll, risk, hid
       ),
     [bankroll, risk, hideStakes],
   );
-  return <WindowedList className="picks__sections" items={items} keyOf={keyOfItem} estimateHeight={estimatedHeight} renderItem={renderItem} />;
+  return (
+    <WindowedList className="picks__sections" items={items} keyOf={keyOfItem} estimateHeight={estimatedHeight} shapeOf={shapeOfItem} renderItem={renderItem} />
+  );
 });

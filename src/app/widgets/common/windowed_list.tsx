@@ -1,5 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { Fragment, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { measureElement as measuredSize, useVirtualizer } from '@tanstack/react-virtual';
+import { Fragment, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { failureText } from '@/base/failure_text';
 import { DrawnNearViewport } from './near_viewport';
 import './windowed_list.css';
@@ -9,6 +9,11 @@ export interface WindowedListProps<Item> {
   readonly keyOf: (item: Item) => string;
   /** A first guess at a row's height in CSS pixels, until it is drawn and measured. */
   readonly estimateHeight: (item: Item) => number;
+  /**
+   * Rows of one shape are drawn alike: once one of them is measured, its height stands for the
+   * others' until they are measured themselves.
+   */
+  readonly shapeOf?: (item: Item) => string;
   readonly renderItem: (item: Item) => ReactNode;
   readonly className?: string;
 }
@@ -71,15 +76,28 @@ function Window<Item>({
   items,
   keyOf,
   estimateHeight,
+  shapeOf,
   renderItem,
   scroller,
   list,
 }: WindowedListProps<Item> & { scroller: HTMLElement; list: RefObject<HTMLDivElement | null> }) {
   const margin = useListOffset(scroller, list);
+  // Each row a measurement changes is placed again with every row after it: guesses looked up,
+  // not worked out, keep that a walk through an array on a day of 1,000 cards.
+  const guesses = useMemo(() => Float64Array.from(items, estimateHeight), [items, estimateHeight]);
+  const shapes = useMemo(() => (shapeOf === undefined ? null : items.map(shapeOf)), [items, shapeOf]);
+  // A row whose guess was right moves nothing when it is measured: no row is placed again, nothing redrawn.
+  const [measuredShapes] = useState(() => new Map<string, number>());
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
-    estimateSize: (index) => estimateHeight(items[index]),
+    estimateSize: (index) => (shapes === null ? undefined : measuredShapes.get(shapes[index])) ?? guesses[index],
+    measureElement: (element, entry, instance) => {
+      const size = measuredSize(element, entry, instance);
+      const shape = shapes?.[instance.indexFromElement(element)];
+      if (shape !== undefined) measuredShapes.set(shape, size);
+      return size;
+    },
     getItemKey: (index) => keyOf(items[index]),
     overscan: OVERSCAN,
     scrollMargin: margin,
