@@ -40,17 +40,24 @@ const FIRST_SCREENS = [
   'src/app/views/login/login.tsx',
   'src/app/views/picks/picks.tsx',
 ];
-const startUpChunk = startUpChunkName({
-  entry: 'src/main.tsx',
-  chunks: [
-    // The renderer is shared with the toolkit, but needed long before it.
-    { name: 'react_dom', roots: ['node_modules/react-dom/client.js'] },
-    { name: 'main_services', roots: ['src/main_services.ts'] },
-    // With the toolkit, the pieces its app, router outlet and drawer load as they are first drawn.
-    { name: 'toolkit', roots: FIRST_SCREENS, only: /\/node_modules\//, lazyFrom: /\/@ionic\/core\/components\/(ion-app|ion-router-outlet|ion-menu)\.js$/ },
-    { name: 'app_routes', roots: FIRST_SCREENS },
-  ],
-});
+const START_UP_CHUNKS = [
+  // The renderer is shared with the toolkit, but needed long before it.
+  { name: 'react_dom', roots: ['node_modules/react-dom/client.js'] },
+  { name: 'main_services', roots: ['src/main_services.ts'] },
+  // With the toolkit, the pieces its app, router outlet and drawer load as they are first drawn.
+  { name: 'toolkit', roots: FIRST_SCREENS, only: /\/node_modules\//, lazyFrom: /\/@ionic\/core\/components\/(ion-app|ion-router-outlet|ion-menu)\.js$/ },
+  { name: 'app_routes', roots: FIRST_SCREENS },
+];
+const startUpChunk = startUpChunkName({ entry: 'src/main.tsx', chunks: START_UP_CHUNKS });
+
+/**
+ * Most functions of the start-up chunks run before the login form is drawn. Marked so, the browser
+ * compiles them all as the file arrives, off the main thread, instead of one by one on first call
+ * inside the tasks that draw the splash and the first screens (the renderer's first drawing was a
+ * long task of its own, mostly that). Other chunks are compiled lazily as usual.
+ */
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const eagerlyCompiled = new Set(START_UP_CHUNKS.map((chunk) => chunk.name));
 
 // Package facts are baked in at build time: the web has no App.getInfo.
 export default defineConfig(({ mode }) => ({
@@ -84,6 +91,8 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 2000,
     rollupOptions: {
       output: {
+        // After minifying, which would drop the comment.
+        postBanner: (chunk) => (chunk.isEntry || eagerlyCompiled.has(chunk.name) ? EAGER_COMPILE_HINT : ''),
         codeSplitting: {
           // The entry's own modules stay in it: a captured module's dependencies are not pulled in after it.
           includeDependenciesRecursively: false,

@@ -170,6 +170,23 @@ describe('the built app', () => {
     expect(files.filter(([, text]) => secrets.some((secret) => text.includes(secret))).map(([name]) => name)).toEqual([]);
   });
 
+  it('has the browser compile the start-up files as they arrive, and only those', async () => {
+    const page = await readFile(join(E2E_DIST, 'index.html'), 'utf8');
+    const atStart = [
+      ...Array.from(page.matchAll(/<script type="module"[^>]* src="\/([^"]+\.js)"/g), (match) => match[1]),
+      ...Array.from(page.matchAll(/<link rel="modulepreload"[^>]* href="\/([^"]+\.js)"/g), (match) => match[1]),
+      ...(JSON.parse(/<script type="application\/json" id="later-modules">([^<]*)<\/script>/.exec(page)?.[1] ?? '[]') as string[])
+        .filter((file) => file.endsWith('.js'))
+        .map((file) => file.slice(1)),
+    ];
+    // The entry, the renderer, the object graph, the toolkit and the first screens.
+    expect(atStart).toHaveLength(5);
+    const hinted = (await builtFiles())
+      .filter(([name, text]) => name.endsWith('.js') && text.split('\n', 2).includes('//# allFunctionsCalledOnLoad'))
+      .map(([name]) => name.slice(E2E_DIST.length + 1).replaceAll('\\', '/'));
+    expect(hinted.sort()).toEqual([...atStart].sort());
+  });
+
   describe('under its content security policy', () => {
     let app: AppHandle;
     let tracker: Server;
