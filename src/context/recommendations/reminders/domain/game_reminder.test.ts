@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { FollowedGame } from './followed_game';
+import { PICKS_GAME } from '@/testing/followed_game_fixture';
 import { GameReminder } from './game_reminder';
 
-const PICKS_GAME: FollowedGame = {
-  sport: 'NBA',
-  visit: 'Celtics',
-  home: 'Lakers',
-  startsAt: new Date(1614970800_000),
-  pick: 'Lakers ML',
-  target: { kind: 'picks', day: '2021-03-05' },
-};
 const PAGE_GAME: FollowedGame = {
   ...PICKS_GAME,
   pick: undefined,

@@ -1,17 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '@/platform/testing/test_platform';
-import type { FollowedGame } from '../../domain/followed_game';
+import { PICKS_GAME } from '@/testing/followed_game_fixture';
 import { GameReminder } from '../../domain/game_reminder';
 import { PreferencesRemindersRepository } from './preferences_reminders_repository';
-
-const GAME: FollowedGame = {
-  sport: 'NBA',
-  visit: 'Celtics',
-  home: 'Lakers',
-  startsAt: new Date(1614970800_000),
-  pick: 'Lakers ML',
-  target: { kind: 'picks', day: '2021-03-05' },
-};
 
 /** A store whose every read and write fails, as a broken settings plugin would. */
 class FailingStore extends MemoryKeyValueStore {
@@ -36,7 +27,7 @@ describe('PreferencesRemindersRepository', () => {
   it("keeps each user's reminders under an entry of its own and gives them back whole", async () => {
     const store = new MemoryKeyValueStore();
     const repository = new PreferencesRemindersRepository(store);
-    const reminders = [GameReminder.of('a/b', GAME), GameReminder.of('a/b', { ...GAME, home: 'Heat' })];
+    const reminders = [GameReminder.of('a/b', PICKS_GAME), GameReminder.of('a/b', { ...PICKS_GAME, home: 'Heat' })];
     expect(await repository.save('a/b', reminders)).toBe(true);
     expect([...store.entries.keys()]).toEqual(['reminders.a%2Fb']);
     expect(await repository.get('a/b')).toEqual(reminders);
@@ -47,9 +38,9 @@ describe('PreferencesRemindersRepository', () => {
   it('keeps nothing for a signed-out user (no id)', async () => {
     const store = new MemoryKeyValueStore();
     const repository = new PreferencesRemindersRepository(store);
-    expect(await repository.save('', [GameReminder.of('', GAME)])).toBe(false);
+    expect(await repository.save('', [GameReminder.of('', PICKS_GAME)])).toBe(false);
     expect(store.entries.size).toBe(0);
-    store.entries.set('reminders.', JSON.stringify([GameReminder.of('', GAME)]));
+    store.entries.set('reminders.', JSON.stringify([GameReminder.of('', PICKS_GAME)]));
     expect(await repository.get('')).toEqual([]);
   });
 
@@ -65,7 +56,7 @@ describe('PreferencesRemindersRepository', () => {
 
   it('drops a damaged entry and keeps the others', async () => {
     const store = new MemoryKeyValueStore();
-    const kept = GameReminder.of('7', GAME);
+    const kept = GameReminder.of('7', PICKS_GAME);
     store.entries.set('reminders.7', JSON.stringify([{ key: 'k' }, kept, null]));
     expect(await new PreferencesRemindersRepository(store).get('7')).toEqual([kept]);
   });
@@ -83,7 +74,7 @@ describe('PreferencesRemindersRepository', () => {
     const repository = new PreferencesRemindersRepository(new FailingStore());
     expect(await repository.get('7')).toEqual([]);
     expect(await repository.getScheduledFor()).toBeNull();
-    expect(await repository.save('7', [GameReminder.of('7', GAME)])).toBe(false);
+    expect(await repository.save('7', [GameReminder.of('7', PICKS_GAME)])).toBe(false);
     expect(await repository.setScheduledFor('7')).toBe(false);
     expect(logs).toEqual([
       '[REMINDERS] a reminder setting could not be read: store unavailable',
