@@ -1,6 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { AssetsDir } from '../../config/assets_dir';
 import { SizeConfig } from '../../config/size_config';
+import { afterNextFrame } from '../../utils/after_next_frame';
 import { useLatest } from '../../utils/use_latest';
 import { REDUCED_MOTION_QUERY } from '../../utils/reduced_motion';
 import './splash.css';
@@ -23,16 +24,7 @@ export function Splash({ onDone }: SplashProps) {
 
   // Asked for before the splash is first painted, so that the frame is the one that draws it: its
   // second is counted from there, not from a later frame once the tasks queued meanwhile have run.
-  useLayoutEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => done.current?.(), SHOWN_FOR_MS);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [done]);
+  useLayoutEffect(() => afterNextFrame(() => done.current?.(), SHOWN_FOR_MS), [done]);
 
   return (
     <div className="splash" data-testid="splash">
