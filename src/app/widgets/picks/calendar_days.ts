@@ -28,16 +28,19 @@ export function createCalendarDays(created: Date): CalendarSelection {
   return { days, selectedLine: selectedDayLine(created) };
 }
 
+const entryOn = (strip: CalendarSelection, wanted: Date | undefined) =>
+  wanted === undefined ? undefined : strip.days.find((entry) => isSameDay(entry.day, wanted));
+
 /** The strip's entry on the wanted calendar day, or undefined when the strip does not reach it. */
 export function stripDayOf(created: Date, wanted: Date): Date | undefined {
-  return createCalendarDays(created).days.find((entry) => isSameDay(entry.day, wanted))?.day;
+  return entryOn(createCalendarDays(created), wanted)?.day;
 }
 
 /** The strip with the opened day's entry selected, or today's when the strip does not reach it. */
 export function openCalendarDays(created: Date, openedDay: Date | undefined): CalendarSelection {
-  const days = createCalendarDays(created);
-  const opened = openedDay === undefined ? undefined : days.days.find((entry) => isSameDay(entry.day, openedDay));
-  return opened === undefined ? days : selectCalendarDay(days, opened, () => undefined);
+  const strip = createCalendarDays(created);
+  const opened = entryOn(strip, openedDay);
+  return opened === undefined ? strip : selectCalendarDay(strip, opened, () => undefined);
 }
 
 export function headingDate(created: Date): string {
