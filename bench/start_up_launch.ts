@@ -42,6 +42,8 @@ export interface StartUpMoments {
 declare global {
   interface Window {
     __startUp?: StartUpMoments;
+    /** Resolves in the first frame in which `moment` has been recorded. */
+    __startUpReached?: (moment: keyof StartUpMoments) => Promise<void>;
   }
 }
 
@@ -91,9 +93,15 @@ export function phoneContext(browser: Browser, serviceWorkers: 'allow' | 'block'
   });
 }
 
+const watchedContexts = new WeakSet<BrowserContext>();
+
 /** A new page of `context` at 4x CPU and 150 ms round trips on `network`, watching its start-up. */
 export async function throttledPage(context: BrowserContext, network: Network): Promise<Page> {
-  await context.addInitScript({ content: WATCH_START_UP });
+  // Once per context: a second copy would watch every frame twice, on the page's own thread.
+  if (!watchedContexts.has(context)) {
+    watchedContexts.add(context);
+    await context.addInitScript({ content: WATCH_START_UP });
+  }
   const page = await context.newPage();
   await throttle(page, network);
   return page;
@@ -112,13 +120,23 @@ export async function throttle(page: Page, network: Network): Promise<void> {
   });
 }
 
-/** Waits until `moment` has been recorded, and reads every moment. */
+/**
+ * Waits until `moment` has been recorded, and reads every moment. The page tells when, instead of
+ * being polled: polling injects the driver's own script, a 60-70 ms task at 4x CPU in the middle of
+ * the start-up it measures.
+ */
 export async function waitForMoment(page: Page, moment: keyof StartUpMoments): Promise<StartUpMoments> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('timed out after 60 s')), 60_000);
+  });
   try {
-    await page.waitForFunction((name) => window.__startUp?.[name] !== undefined, moment, { timeout: 60_000, polling: 100 });
+    await Promise.race([page.evaluate((name) => window.__startUpReached?.(name), moment), timeout]);
   } catch (error) {
     const seen = await page.evaluate(() => window.__startUp ?? {}).catch(() => ({}));
     throw new Error(`${moment} was never in sight (seen: ${JSON.stringify(seen)})`, { cause: error });
+  } finally {
+    clearTimeout(timer);
   }
   return page.evaluate(() => window.__startUp ?? {});
 }
@@ -164,6 +182,11 @@ export function printRequests(requests: readonly Request[], indent = '    '): vo
 const WATCH_START_UP = `(() => {
   const moments = {};
   window.__startUp = moments;
+  const waiting = [];
+  window.__startUpReached = (name) => new Promise((resolve) => {
+    if (moments[name] !== undefined) resolve();
+    else waiting.push({ name, resolve });
+  });
   const onTop = (element) => {
     const box = element.getBoundingClientRect();
     const [from, to] = [Math.max(box.top, 0), Math.min(box.bottom, innerHeight)];
@@ -186,6 +209,10 @@ const WATCH_START_UP = `(() => {
     if (moments.loginDrawn === undefined && password !== null) moments.loginDrawn = time;
     if (moments.login === undefined && inSight(password)) moments.login = time;
     if (moments.tap !== undefined && moments.picks === undefined && inSight(document.querySelector('.rec-card'))) moments.picks = time;
+    for (const waiter of waiting.filter((one) => moments[one.name] !== undefined)) {
+      waiting.splice(waiting.indexOf(waiter), 1);
+      waiter.resolve();
+    }
     if (moments.picks === undefined) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);

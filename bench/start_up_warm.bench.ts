@@ -12,6 +12,7 @@ import {
   describeStartUp,
   overFloor,
   phoneContext,
+  requestsOf,
   serveBuiltApp,
   throttledPage,
   waitForMoment,
@@ -76,7 +77,9 @@ async function warmLaunch(browser: Browser, url: string): Promise<WarmLaunch> {
     const moments = await waitForMoment(second, 'login');
     second.off('response', notePage);
     context.off('request', noteWorker);
-    return { description: describeStartUp(moments), ratio: overFloor(moments), fromNetwork };
+    const config = (await requestsOf(second)).find((request) => request.path === '/config');
+    const configTimes = config === undefined ? 'no /config request' : `/config ${config.start.toFixed(0)}-${config.end.toFixed(0)} ms`;
+    return { description: `${describeStartUp(moments)}, ${configTimes}`, ratio: overFloor(moments), fromNetwork };
   } finally {
     await context.close();
   }
