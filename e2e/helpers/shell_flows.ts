@@ -53,9 +53,11 @@ export async function drawerLabels(page: Page, shell: ShellId): Promise<string[]
   return drawer.locator('.kelpo-drawer__item').allTextContents();
 }
 
+/** Taps a drawer entry and waits for the drawer to have closed, as the person does before the next step. */
 export async function chooseInDrawer(page: Page, shell: ShellId, label: string): Promise<void> {
   const drawer = await openDrawer(page, shell);
   await drawer.getByRole('button', { name: label, exact: true }).click();
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'detached', ...WAIT });
 }
 
 /** An open modal dialog (Ionic alert) with this title. */
