@@ -23,7 +23,7 @@ export const UNLIMITED_NETWORK: Network = { name: 'no bandwidth limit', download
 
 const PHONE_USER_AGENT = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
 
-/** Milliseconds from navigation start to the first frame of each. */
+/** Milliseconds from navigation start to the first frame that draws each (read as that frame starts its drawing). */
 export interface StartUpMoments {
   /** The splash picture, loaded and on top: the page's own, before the app draws it again. */
   splash?: number;
@@ -200,7 +200,10 @@ const WATCH_START_UP = `(() => {
   addEventListener('pointerdown', (event) => {
     if (event.target instanceof Element && event.target.closest('[data-testid="login-button"]') !== null) moments.tap = event.timeStamp;
   }, true);
-  const frame = (time) => {
+  const frame = () => {
+    // Not the callback's frame time: when a long task held the frame back, that is the time the frame
+    // was due, before what it draws was even in the page. Read now, this frame is drawn next.
+    const time = performance.now();
     const splash = document.querySelector('.splash');
     if (moments.splash === undefined && Array.from(document.querySelectorAll('.splash img')).some(pictureShown)) moments.splash = time;
     if (moments.appSplash === undefined && document.querySelector('[data-testid="splash"]') !== null) moments.appSplash = time;
