@@ -9,6 +9,7 @@ import { useRouteStart } from '../utils/routes';
 import { showExitConfirmation } from '../utils/exit_confirmation';
 import { runMainLayoutStartUp, startUpShowsLoginAtOnce } from './main_layout_start_up';
 import { ShellFrame } from './shell_frame';
+import { prepareSignedIn } from './signed_in_ahead';
 import { useShellRevealed } from './shell_shown';
 import { useLatest } from '../utils/use_latest';
 import { useModalDialog } from '../utils/use_modal_dialog';
@@ -91,7 +92,10 @@ function MainLayoutShell({ services }: ShellProps) {
         showNewVersionDialog: () => showDialog(() => DialogNewVersion.old(presentAlert, device)),
         // The login is already the first entry of the history.
         showLogin: () => {
-          if (open) _setContainer(KelpoDrawerItemsName.LOGIN, false);
+          if (!open) return;
+          _setContainer(KelpoDrawerItemsName.LOGIN, false);
+          // While the user types: what the first picks would otherwise pay for after the Login tap.
+          prepareSignedIn();
         },
       }).catch((error: unknown) => console.log(`The signed-out shell could not start: ${failureText(error)}`));
     }, START_UP_DELAY_MS);
