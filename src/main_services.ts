@@ -81,7 +81,12 @@ export function buildAppServices(
   const credentials = new SharedPreferencesSessionParamsRepository('user', 'pass', platform.preferences);
   // The signed-in shell's first picks leave as soon as the user is signed in, while the shell is drawn.
   const picks = new PicksAhead(new RecomendationHTTPRepository(client));
-  const signedIn = () => picks.start();
+  const signedIn = () => {
+    picks.start();
+    // The shell is opened in the next task, once the request has left: opening it first (the
+    // navigation alone takes 20 ms or more at a phone's speed) held the request back.
+    return new Promise<void>((resolve) => setTimeout(resolve, 0));
+  };
   // Not in the credentials' store: a login that clears the credentials clears their whole store.
   const settings = createSettingsStore();
   const stakeSettings = new PreferencesStakeSettingsRepository(settings);

@@ -56,7 +56,11 @@ function makeSut(options: { ios?: boolean; store?: LoginStore } = {}) {
   const credentials = new SharedPreferencesSessionParamsRepository('user', 'pass', preferences);
   const sessions = new InMemorySession();
   // What the signed-in shell's early requests would find: the session stored or not.
-  const signedIn = vi.fn(() => InMemorySession.storedSession?.accessToken);
+  const tokensAtSignIn: Array<string | undefined> = [];
+  const signedIn = vi.fn((): Promise<void> => {
+    tokensAtSignIn.push(InMemorySession.storedSession?.accessToken);
+    return Promise.resolve();
+  });
   const useCases = {
     biometrics,
     isIos: options.ios ?? false,
@@ -69,7 +73,7 @@ function makeSut(options: { ios?: boolean; store?: LoginStore } = {}) {
   };
   const bloc = new LoginBloc(useCases, options.store);
   const saveCredentials = (email = EMAIL, password = PASSWORD) => useCases.saveSessionParams.run(new SessionParams(email, password));
-  return { bloc, http, preferences, biometrics, saveCredentials, signedIn };
+  return { bloc, http, preferences, biometrics, saveCredentials, signedIn, tokensAtSignIn };
 }
 
 const login = (email = EMAIL, password = PASSWORD) => new DoLoginEvent({ email, password, fromBiometrics: false });
@@ -100,11 +104,25 @@ describe('LoginBloc', () => {
       await run(bloc, new SaveCredentialsEvent(true));
       expect(await run(bloc, login())).toEqual(['store(isLoading,saveCredentials)', 'signIn', 'store(saveCredentials)']);
       expect(InMemorySession.storedSession?.accessToken).toBe(TOKEN);
-      expect(sut.signedIn.mock.results).toEqual([{ type: 'return', value: TOKEN }]);
+      expect(sut.tokensAtSignIn).toEqual([TOKEN]);
       expect(sut.preferences.entries.get('user')).toBe(EMAIL);
       const pass = sut.preferences.entries.get('pass');
       expect(pass).toBeDefined();
       expect(pass).not.toBe(PASSWORD);
+    });
+
+    it('announces the sign-in only once what the sign-in started has settled', async () => {
+      let requestsLeft = () => {};
+      sut.signedIn.mockImplementationOnce(() => new Promise<void>((resolve) => (requestsLeft = resolve)));
+      const states: string[] = [];
+      bloc.subscribe((state) => states.push(describeState(state)));
+      bloc.add(login());
+      await vi.waitFor(() => expect(sut.signedIn).toHaveBeenCalledOnce());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(states).toEqual(['store(isLoading)']);
+      requestsLeft();
+      await bloc.idle();
+      expect(states).toEqual(['store(isLoading)', 'signIn', 'store()']);
     });
 
     it('clears the preference store after a login with saving off', async () => {

@@ -21,8 +21,11 @@ export interface LoginUseCases {
   readonly getSessionParams: GetSessionParams;
   readonly saveSessionParams: SaveSessionParams;
   readonly deleteSessionParams: DeleteSessionParams;
-  /** Told once the session is stored, as the signed-in shell is about to open: its first requests may leave then. */
-  readonly signedIn?: () => void;
+  /**
+   * Told once the session is stored, as the signed-in shell is about to open: its first requests may
+   * leave then. The shell is opened once the returned promise settles.
+   */
+  readonly signedIn?: () => Promise<void>;
 }
 
 const BIOMETRIC_REASON = 'Scan your fingerprint to authenticate';
@@ -116,7 +119,7 @@ export class LoginBloc extends Bloc<BaseLoginEvent, BaseLoginState> {
         await this.useCases.saveSessionParams.run(new SessionParams(event.email, event.password));
       }
       await this.useCases.setSession.run(session);
-      this.useCases.signedIn?.();
+      await this.useCases.signedIn?.();
       emit(new SignInState());
     } catch (error) {
       console.log(`[LOGIN] ${failureText(error)}`);

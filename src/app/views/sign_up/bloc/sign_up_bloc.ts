@@ -30,8 +30,11 @@ export interface SignUpUseCases {
   readonly getSession: (email: string, password: string) => GetSession;
   readonly saveSessionParams: SaveSessionParams;
   readonly setSession: SetSession;
-  /** Told once the session is stored, as the signed-in shell is about to open: its first requests may leave then. */
-  readonly signedIn?: () => void;
+  /**
+   * Told once the session is stored, as the signed-in shell is about to open: its first requests may
+   * leave then. The shell is opened once the returned promise settles.
+   */
+  readonly signedIn?: () => Promise<void>;
 }
 
 const PRIVACY_NOT_ACCEPTED = 'Privacy notice has not accepted';
@@ -100,7 +103,7 @@ export class SignUpBloc extends Bloc<SignUpEventBase, SignUpStateBase> {
     const session = await this.useCases.getSession(email.value, event.password).run();
     await this.useCases.saveSessionParams.run(new SessionParams(email.value, event.password));
     await this.useCases.setSession.run(session);
-    this.useCases.signedIn?.();
+    await this.useCases.signedIn?.();
     emit(new SignInState());
   }
 }
