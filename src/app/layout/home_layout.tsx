@@ -1,4 +1,5 @@
 import { useIonAlert } from '@ionic/react';
+import { flushSync } from 'react-dom';
 import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { DataGame } from '../../context/data/games/domain/data_game';
 import { MembershipSport } from '../../context/data/membership_sports/domain/membership_sport';
@@ -160,7 +161,9 @@ export function HomeLayout({ services }: ShellProps) {
   // From the commit that shows the shell: its 100 ms start with its first frame, not once that frame's effects have run.
   useLayoutEffect(() => {
     // The picks are the first content, whether or not "PICKS" is an enabled service.
-    const timer = setTimeout(() => setContainer(picksView(0)), START_UP_DELAY_MS);
+    // Committed at once: the picks' effects (their machine's start) run in this task, not after the
+    // next frame as an ordinary update's would.
+    const timer = setTimeout(() => flushSync(() => setContainer(picksView(0))), START_UP_DELAY_MS);
     return () => clearTimeout(timer);
   }, [picksView, setContainer]);
 
