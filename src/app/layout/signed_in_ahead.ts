@@ -60,18 +60,18 @@ function fontFaces(): FontFace[][] {
   const bySize = new Map<string, Map<string, FontFace>>();
   const visit = (rules: CSSRuleList) => {
     for (const rule of Array.from(rules)) {
-      if (rule instanceof CSSStyleRule) {
-        const { fontSize, fontWeight, fontStyle, fontFamily } = rule.style;
-        if (fontSize === '' || fontSize === 'inherit') continue;
-        const faces = bySize.get(fontSize) ?? new Map<string, FontFace>();
-        bySize.set(fontSize, faces);
-        for (const weight of new Set([fontWeight === '' || fontWeight === 'inherit' ? 'normal' : fontWeight, 'normal', 'bold'])) {
-          const face = { size: fontSize, weight, style: fontStyle === 'italic' ? 'italic' : 'normal', family: fontFamily === 'inherit' ? '' : fontFamily };
-          faces.set(`${face.weight}|${face.style}|${face.family}`, face);
-        }
-      } else if (rule instanceof CSSGroupingRule) {
-        visit(rule.cssRules);
-      }
+      if (rule instanceof CSSStyleRule) add(rule.style);
+      // Media, supports and layer blocks, and rules nested in a style rule.
+      if ('cssRules' in rule) visit(rule.cssRules as CSSRuleList);
+    }
+  };
+  const add = ({ fontSize, fontWeight, fontStyle, fontFamily }: CSSStyleDeclaration) => {
+    if (fontSize === '' || fontSize === 'inherit') return;
+    const faces = bySize.get(fontSize) ?? new Map<string, FontFace>();
+    bySize.set(fontSize, faces);
+    for (const weight of new Set([fontWeight === '' || fontWeight === 'inherit' ? 'normal' : fontWeight, 'normal', 'bold'])) {
+      const face = { size: fontSize, weight, style: fontStyle === 'italic' ? 'italic' : 'normal', family: fontFamily === 'inherit' ? '' : fontFamily };
+      faces.set(`${face.weight}|${face.style}|${face.family}`, face);
     }
   };
   for (const sheet of Array.from(document.styleSheets)) {
