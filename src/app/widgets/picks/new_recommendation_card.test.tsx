@@ -75,14 +75,14 @@ describe('NewRecommendationCard', () => {
 
   it('shows a neutral badge until a logo arrives, and keeps it when the logo fails', () => {
     const { container } = render(<NewRecommendationCard recommendation={recommendation({ equipoaLogo: ['null'] })} bankroll={0} risk={0} />);
+    // The badge is the frame's own drawing until the frame is marked loaded.
     const [celticsLogo, lakersLogo] = container.querySelectorAll<HTMLElement>('.rec-card__logo');
-    expect(celticsLogo.querySelector('.rec-card__logo-placeholder')).not.toBeNull();
     expect(celticsLogo.dataset.logo).toBeUndefined();
     fireEvent.load(celticsLogo.querySelector('img') as HTMLImageElement);
     expect(celticsLogo.dataset.logo).toBe('loaded');
     // Not an address: only the badge is drawn.
     expect(lakersLogo.querySelector('img')).toBeNull();
-    expect(lakersLogo.querySelector('.rec-card__logo-placeholder')).not.toBeNull();
+    expect(lakersLogo.dataset.logo).toBeUndefined();
   });
 
   it('marks a logo that cannot be loaded as failed, so only the badge shows', () => {

@@ -1,4 +1,4 @@
-import { memo, useContext, useEffect, useRef, useState } from 'react';
+import { memo, useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import type { NewRecommendation } from '@/context/recommendations/recommendations/domain/new_recommendation';
 import { SizeConfig } from '../../config/size_config';
 import { dollarText, stakeText } from '@/context/recommendations/recommendations/domain/money_text';
@@ -61,25 +61,39 @@ function entry(list: readonly string[], i: number): string {
 }
 
 /** One pick (or one parlay with all its legs) with its stake at the given bankroll and risk profile. */
-export const NewRecommendationCard = memo(function NewRecommendationCard({ recommendation, bankroll, risk, hideStakes = false }: NewRecommendationCardProps) {
+export const NewRecommendationCard = memo(function NewRecommendationCard(props: NewRecommendationCardProps) {
+  // A windowed list draws the card only once it is near the screen: no observer, no second drawing.
+  return useContext(DrawnNearViewport) ? <CardBody {...props} near={true} /> : <WatchedCard {...props} />;
+});
+
+/** Logos are fetched once the card comes near the screen: hundreds of images at once would stall it. */
+function WatchedCard(props: NewRecommendationCardProps) {
+  const card = useRef<HTMLElement>(null);
+  const [near, setNear] = useState(false);
+  useEffect(() => {
+    const element = card.current;
+    return element === null || near ? undefined : whenNearViewport(element, () => setNear(true));
+  }, [near]);
+  return <CardBody {...props} near={near} cardRef={card} />;
+}
+
+function CardBody({
+  recommendation,
+  bankroll,
+  risk,
+  hideStakes = false,
+  near,
+  cardRef,
+}: NewRecommendationCardProps & { near: boolean; cardRef?: RefObject<HTMLElement | null> }) {
   const isParlay = recommendation.tipo_apuesta === '3';
   const stake = hideStakes ? HIDDEN_STAKE : stakeText(recommendation.apuesta, bankroll, risk);
   const shownStake = hideStakes ? HIDDEN_STAKE : dollarText(stake);
   // Sizes and colours come from classes: inline styles on hundreds of cards cost a style parse each.
   const stakeClass = `rec-card__stake rec-card__stake--${stakeSizeH(stake, isParlay)}h`;
   const sport = recommendation.deporte.toUpperCase();
-  // Logos are fetched once the card comes near the screen: hundreds of images at once would stall it.
-  // A windowed list draws the card only then, so it needs no observer and no second drawing.
-  const card = useRef<HTMLElement>(null);
-  const drawnNear = useContext(DrawnNearViewport);
-  const [near, setNear] = useState(drawnNear);
-  useEffect(() => {
-    const element = card.current;
-    return element === null || near ? undefined : whenNearViewport(element, () => setNear(true));
-  }, [near]);
 
   return (
-    <article className="rec-card" ref={card}>
+    <article className="rec-card" ref={cardRef}>
       {isParlay && (
         <div className="rec-card__parlay-header">
           <span className="rec-card__parlay-title">Parlay - Bankroll {recommendation.apuesta}%</span>
@@ -113,18 +127,13 @@ export const NewRecommendationCard = memo(function NewRecommendationCard({ recom
       ))}
     </article>
   );
-});
+}
 
 // Description and teams do not depend on the stake: memoised, a stake change skips them.
 const Description = memo(function Description({ text }: { text: string }) {
   const lines = splitDescription(text, _textSize(text, DESCRIPTION_STYLE), screenWidth());
-  return (
-    <div className="rec-card__description">
-      {lines.map((line, index) => (
-        <div key={index}>{line}</div>
-      ))}
-    </div>
-  );
+  // One line is the description's own text: a box inside it would be drawn the same, at a cost.
+  return <div className="rec-card__description">{lines.length === 1 ? lines[0] : lines.map((line, index) => <div key={index}>{line}</div>)}</div>;
 });
 
 const Team = memo(function Team({ name, logo, favoured }: { name: string; logo: string; favoured: boolean }) {
@@ -138,15 +147,13 @@ const Team = memo(function Team({ name, logo, favoured }: { name: string; logo: 
 });
 
 /**
- * The team's logo from the network over a neutral badge. Load and failure only flip data
- * attributes on the frame (no React state): hundreds of logos arriving must not redraw cards.
+ * The team's logo from the network over a neutral badge (the frame's ::before). Load and failure
+ * only flip data attributes on the frame (no React state): hundreds of logos arriving must not redraw cards.
  */
 function Logo({ url }: { url: string }) {
-  const usable = isLogoAddress(url);
   return (
     <div className="rec-card__logo">
-      <span className="rec-card__logo-placeholder" aria-hidden="true" />
-      {usable && (
+      {isLogoAddress(url) && (
         <img
           // "loading" before "src": the image must be lazy from the start.
           loading="lazy"
