@@ -1,6 +1,7 @@
 // A long picks day in Chromium at 4x CPU throttling: a day of 1,000 cards drawn after its answer
 // (until the first card is in sight), then scrolled by the mouse wheel for 5 s (frames over 33 ms,
 // the longest task), and the page's heap after garbage collection against a day of 50 cards.
+import { availableParallelism, loadavg } from 'node:os';
 import type { CDPSession, Page } from 'playwright-core';
 import { openApp } from '../e2e/harness';
 import { adviceBody, type AdviceBodyShape } from './fixtures/advice_body';
@@ -26,6 +27,8 @@ const LOGO_SVG = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><c
 
 export default async function run(): Promise<void> {
   await productionBuild();
+  // Throttling slows the page by a factor of its real speed: other work on the machine shows in the frames.
+  console.log(`  machine load at the start: ${machineLoad()}`);
   const app = await openApp();
   try {
     const page = app.page;
@@ -72,6 +75,7 @@ export default async function run(): Promise<void> {
           `the 50-card day wheeled alike: ${smallSlowShares[round].toFixed(1)}% of frames over ${SLOW_FRAME_MS} ms`,
       );
     }
+    console.log(`  machine load at the end: ${machineLoad()}`);
     if (app.pageErrors.length > 0) throw new Error(`page errors: ${app.pageErrors.join('; ')}`);
     const label = `a picks day of 1,000 cards at ${CPU_SLOWDOWN}x CPU (median of ${ROUNDS})`;
     checkBudget(`${label}: first card in sight after the answer`, median(drawn), DRAWN_BUDGET_MS, ' ms');
@@ -82,6 +86,10 @@ export default async function run(): Promise<void> {
   } finally {
     await app.close();
   }
+}
+
+function machineLoad(): string {
+  return `${loadavg()[0].toFixed(1)} (1-minute average) on ${availableParallelism()} CPUs`;
 }
 
 function mebibytes(bytes: number): string {
