@@ -3,6 +3,7 @@ import { startTransition, Suspense, useCallback, useEffect, useRef, useState, ty
 import './app/theme/theme.css';
 
 import { failureText } from './base/failure_text';
+import { nextTask } from './base/next_task';
 import { BuildSettings } from './app/config/build_settings';
 import { Configuration } from './app/config/configuration';
 import type { AppServices, ShellProps } from './app/layout/app_services';
@@ -107,7 +108,6 @@ export async function main(): Promise<void> {
   const client = new ServiceClient({ http: platform.http, baseUrl: () => Configuration.urlApi, sessions: new InMemorySession() });
   // The renderer and the object graph come in chunks of their own, preloaded by the page beside this one.
   // Each runs in a task of its own once the configuration request has left: run at once, they would hold it back.
-  const nextTask = () => new Promise((resolve) => setTimeout(resolve));
   const renderer = nextTask().then(() => import('react-dom/client'));
   const composition = nextTask().then(() => import('./main_services'));
   const routes = preloadable(() => loadAppRoutes(platform.device.isIos()));

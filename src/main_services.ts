@@ -1,3 +1,4 @@
+import { nextTask } from './base/next_task';
 // The entry point's object graph: repositories and use cases over the platform services and the
 // service client, and a factory per state machine. Loaded by the entry point while the splash
 // shows, so none of it weighs on the first chunk.
@@ -85,7 +86,7 @@ export function buildAppServices(
     picks.start();
     // The shell is opened in the next task, once the request has left: opening it first (the
     // navigation alone takes 20 ms or more at a phone's speed) held the request back.
-    return new Promise<void>((resolve) => setTimeout(resolve, 0));
+    return nextTask();
   };
   // Not in the credentials' store: a login that clears the credentials clears their whole store.
   const settings = createSettingsStore();
