@@ -15,6 +15,7 @@ import { showExitConfirmation } from '../utils/exit_confirmation';
 import { useReplaceAllRoutes } from '../utils/routes';
 import { ShellFrame } from './shell_frame';
 import { useLatest } from '../utils/use_latest';
+import { afterNextFrame } from '../utils/after_next_frame';
 import { useModalDialog } from '../utils/use_modal_dialog';
 import { useStatusBarLook } from '../utils/status_bar_follower';
 import { FollowServicesContext, type FollowServices } from '../widgets/follow/follow_actions';
@@ -69,9 +70,19 @@ export function HomeLayout({ services }: ShellProps) {
   // The game whose analysis page is pushed above the shell; the shell stays as it is underneath.
   const [openedGame, setOpenedGame] = useState<{ sport: MembershipSport; dataGame: DataGame } | null>(null);
   const closeGame = useCallback(() => setOpenedGame(null), []);
+  // The shell is locked once the page's first frame is drawn: disabling the drawer and the bar's
+  // buttons in the tap itself would hold that frame back, and the page covers them meanwhile.
+  const [shellCovered, setShellCovered] = useState(false);
+  useEffect(() => {
+    setShellCovered(false);
+    return openedGame === null ? undefined : afterNextFrame(() => setShellCovered(true));
+  }, [openedGame]);
   const openGame = useCallback((sport: MembershipSport, dataGame: DataGame) => {
-    // From the tap: the page's code comes while its bar and progress are drawn.
-    analyze.preload().catch((error: unknown) => console.log(`The analysis page's code could not be fetched: ${failureText(error)}`));
+    // Once the tap's frame (the page's bar and progress) is drawn: asking for the code inserts the
+    // bundler's preload links, which would hold that frame back.
+    afterNextFrame(() => {
+      analyze.preload().catch((error: unknown) => console.log(`The analysis page's code could not be fetched: ${failureText(error)}`));
+    });
     setOpenedGame({ sport, dataGame });
   }, []);
   // The dark app bar (and the analysis page's) lies behind the status bar; the profile's is light.
@@ -216,7 +227,7 @@ export function HomeLayout({ services }: ShellProps) {
         showBackground={showBackground}
         onRefresh={onRefresh}
         // The drawer stays shut while a page covers the shell.
-        locked={openedGame !== null}
+        locked={openedGame !== null && shellCovered}
         drawerSwipe={drawerSwipe}
         appBar={{ theme: appBarTheme, onMenu: () => void drawer.current?.open(), showBack: false, onBack: () => undefined }}
         ahead={picksAhead}
