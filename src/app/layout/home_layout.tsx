@@ -74,8 +74,12 @@ export function HomeLayout({ services }: ShellProps) {
   // buttons in the tap itself would hold that frame back, and the page covers them meanwhile.
   const [shellCovered, setShellCovered] = useState(false);
   useEffect(() => {
-    setShellCovered(false);
-    return openedGame === null ? undefined : afterNextFrame(() => setShellCovered(true));
+    if (openedGame === null) return undefined;
+    const cancel = afterNextFrame(() => setShellCovered(true));
+    return () => {
+      cancel();
+      setShellCovered(false);
+    };
   }, [openedGame]);
   const openGame = useCallback((sport: MembershipSport, dataGame: DataGame) => {
     // Once the tap's frame (the page's bar and progress) is drawn: asking for the code inserts the
