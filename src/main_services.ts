@@ -1,8 +1,8 @@
-import { nextTask } from './base/next_task';
 // The entry point's object graph: repositories and use cases over the platform services and the
 // service client, and a factory per state machine. Loaded by the entry point while the splash
 // shows, so none of it weighs on the first chunk.
 import type { AppServices } from './app/layout/app_services';
+import { nextTask } from './base/next_task';
 import { AnalyzeBloc } from './app/views/analyze/bloc/analyze_bloc';
 import { DataBloc } from './app/views/data/bloc/data_bloc';
 import { LoginBloc } from './app/views/login/bloc/login_block';
