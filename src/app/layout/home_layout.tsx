@@ -70,25 +70,23 @@ export function HomeLayout({ services }: ShellProps) {
   // The game whose analysis page is pushed above the shell; the shell stays as it is underneath.
   const [openedGame, setOpenedGame] = useState<{ sport: MembershipSport; dataGame: DataGame } | null>(null);
   const closeGame = useCallback(() => setOpenedGame(null), []);
-  // The shell is locked once the page's first frame is drawn: disabling the drawer and the bar's
-  // buttons in the tap itself would hold that frame back, and the page covers them meanwhile.
+  const openGame = useCallback((sport: MembershipSport, dataGame: DataGame) => setOpenedGame({ sport, dataGame }), []);
+  // The tap is answered by the page's bar and progress alone. Once that frame is drawn, the page's
+  // code is asked for (the bundler inserts its preload links then) and the shell is locked (the
+  // drawer and the bar's buttons disabled): in the tap, both held that frame back; the page covers
+  // the shell meanwhile.
   const [shellCovered, setShellCovered] = useState(false);
   useEffect(() => {
     if (openedGame === null) return undefined;
-    const cancel = afterNextFrame(() => setShellCovered(true));
+    const cancel = afterNextFrame(() => {
+      analyze.preload().catch((error: unknown) => console.log(`The analysis page's code could not be fetched: ${failureText(error)}`));
+      setShellCovered(true);
+    });
     return () => {
       cancel();
       setShellCovered(false);
     };
   }, [openedGame]);
-  const openGame = useCallback((sport: MembershipSport, dataGame: DataGame) => {
-    // Once the tap's frame (the page's bar and progress) is drawn: asking for the code inserts the
-    // bundler's preload links, which would hold that frame back.
-    afterNextFrame(() => {
-      analyze.preload().catch((error: unknown) => console.log(`The analysis page's code could not be fetched: ${failureText(error)}`));
-    });
-    setOpenedGame({ sport, dataGame });
-  }, []);
   // The dark app bar (and the analysis page's) lies behind the status bar; the profile's is light.
   useStatusBarLook(statusBar, openedGame !== null || appBarTheme === KelpoAppBarTheme.DARK ? 'dark' : 'light');
 
