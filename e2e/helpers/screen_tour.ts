@@ -34,7 +34,9 @@ export const TOUR_STOPS = [
 ] as const;
 export type TourStop = (typeof TOUR_STOPS)[number];
 
+/** Escape closes the drawer only once it has finished opening, which is when it takes the focus. */
 async function closeDrawer(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.activeElement?.closest('ion-menu.show-menu') != null, undefined, WAIT);
   await page.keyboard.press('Escape');
   await page.locator('ion-menu.show-menu').waitFor({ state: 'detached', ...WAIT });
 }
