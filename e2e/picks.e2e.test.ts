@@ -9,6 +9,7 @@ import { LOAD_FAILED_TEXT } from '../src/app/views/picks/picks_content';
 import { adviceBody } from '../bench/fixtures/advice_body';
 import { openApp, type AppHandle } from './harness';
 import { fillLogin, loginScreen, signIn, waitForShell } from './helpers/shell_flows';
+import { waitForCards } from './helpers/extras_flows';
 
 describe('the picks screen when the service refuses or fails', () => {
   it.each([
@@ -80,7 +81,7 @@ describe('the picks screen against the demo service', () => {
   });
 
   it("signs in to today's picks, in sections per sport and bet type with cards", async () => {
-    await page.locator('.rec-card').first().waitFor({ timeout: 20_000 });
+    await waitForCards(page);
     const request = adviceRequests()[0];
     expect(new URLSearchParams(request.query).get('date')).toBe(format(new Date(), "y'-'M'-'d"));
     const expectedBars = sectionBars(await (await todayAdvice).text());

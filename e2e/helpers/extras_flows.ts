@@ -27,9 +27,10 @@ export function chosenRisk(page: Page): Promise<string | null> {
   return page.locator('.multi-option [role="radio"][aria-checked="true"]').textContent();
 }
 
-/** Waits for the day's cards after a sign-in or a visit to the picks. */
+/** Waits for the day's cards after a sign-in or a visit to the picks: all of them, not only the first screenful. */
 export async function waitForCards(page: Page): Promise<void> {
   await page.locator('.rec-card').first().waitFor({ timeout: 20_000 });
+  await page.locator('.picks__sections[aria-busy="true"]').waitFor({ state: 'detached', timeout: 20_000 });
 }
 
 /** Types the amount's digits into BANKROLL (replacing what is there) and presses Calculate. */

@@ -1,5 +1,6 @@
 import { measureElement as measuredSize, useVirtualizer } from '@tanstack/react-virtual';
-import { Fragment, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Fragment, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { afterNextFrame } from '../../utils/after_next_frame';
 import { failureText } from '@/base/failure_text';
 import { DrawnNearViewport } from './near_viewport';
 import './windowed_list.css';
@@ -63,13 +64,35 @@ export function WindowedList<Item>(props: WindowedListProps<Item>) {
     };
   }, []);
 
+  const whole = !hosted || props.items.length < WINDOWED_FROM_ROWS;
+  const drawn = useRowsDrawnFirst(props, whole && hosted);
   return (
-    <div ref={list} className={props.className}>
-      {!hosted || props.items.length < WINDOWED_FROM_ROWS
-        ? props.items.map((item) => <Fragment key={props.keyOf(item)}>{props.renderItem(item)}</Fragment>)
+    <div ref={list} className={props.className} aria-busy={drawn < props.items.length && whole ? true : undefined}>
+      {whole
+        ? props.items.slice(0, drawn).map((item) => <Fragment key={props.keyOf(item)}>{props.renderItem(item)}</Fragment>)
         : scroller !== null && <Window {...props} scroller={scroller} list={list} />}
     </div>
   );
+}
+
+/**
+ * How many rows of a list drawn whole are drawn yet: in its first frame only the rows that can
+ * fill a screen from the list's top, so that the first of them is in sight sooner; the rest in a
+ * transition after that frame. A list outside a shell (tests, nothing to scroll) is drawn at once.
+ */
+function useRowsDrawnFirst<Item>({ items, estimateHeight }: WindowedListProps<Item>, staged: boolean): number {
+  const [firstRows] = useState(() => {
+    let height = 0;
+    let rows = 0;
+    while (rows < items.length && height < window.innerHeight) height += estimateHeight(items[rows++]);
+    return rows;
+  });
+  const [all, setAll] = useState(firstRows >= items.length);
+  useEffect(() => {
+    if (all || !staged) return undefined;
+    return afterNextFrame(() => startTransition(() => setAll(true)));
+  }, [all, staged]);
+  return all || !staged ? items.length : firstRows;
 }
 
 function Window<Item>({
