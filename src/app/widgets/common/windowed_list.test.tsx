@@ -36,16 +36,21 @@ describe('WindowedList drawn whole', () => {
     cleanup();
     document.body.replaceChildren();
     vi.unstubAllGlobals();
+    vi.restoreAllMocks();
     vi.useRealTimers();
   });
 
-  it('in a shell, draws a screenful first, busy, and the other rows after that frame', async () => {
+  it.each([
+    { top: 0, first: 3 },
+    { top: 400, first: 1 },
+    { top: 800, first: 0 },
+  ])('in a shell 700 px high with the list at $top px, draws $first rows first, busy, and the others after that frame', async ({ top, first }) => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ y: top, width: 390, height: 0 }));
     const { container } = render(list(), { container: inShell() });
-    const drawn = container.querySelector('[aria-busy]');
-    // Rows of 300 px until 700 px are filled.
-    expect(rows(container)).toEqual(['row 0', 'row 1', 'row 2']);
-    expect(drawn?.getAttribute('aria-busy')).toBe('true');
+    // Rows of 300 px until the screen's bottom is reached.
+    expect(rows(container)).toEqual(items.slice(0, first));
+    expect(container.querySelector('[aria-busy]')?.getAttribute('aria-busy')).toBe('true');
 
     await act(() => vi.advanceTimersByTimeAsync(50));
     expect(rows(container)).toEqual(items);

@@ -65,7 +65,7 @@ export function WindowedList<Item>(props: WindowedListProps<Item>) {
   }, []);
 
   const whole = !hosted || props.items.length < WINDOWED_FROM_ROWS;
-  const drawn = useRowsDrawnFirst(props, whole && hosted);
+  const drawn = useRowsDrawnFirst(props, list, whole && hosted);
   return (
     <div ref={list} className={props.className} aria-busy={drawn < props.items.length && whole ? true : undefined}>
       {whole
@@ -77,22 +77,28 @@ export function WindowedList<Item>(props: WindowedListProps<Item>) {
 
 /**
  * How many rows of a list drawn whole are drawn yet: in its first frame only the rows that can
- * fill a screen from the list's top, so that the first of them is in sight sooner; the rest in a
- * transition after that frame. A list outside a shell (tests, nothing to scroll) is drawn at once.
+ * reach from its top to the bottom of the screen, so that the first of them is in sight sooner;
+ * the rest in a transition after that frame. A list outside a shell (tests, nothing to scroll) is
+ * drawn at once.
  */
-function useRowsDrawnFirst<Item>({ items, estimateHeight }: WindowedListProps<Item>, staged: boolean): number {
-  const [firstRows] = useState(() => {
+function useRowsDrawnFirst<Item>({ items, estimateHeight }: WindowedListProps<Item>, list: RefObject<HTMLDivElement | null>, staged: boolean): number {
+  // None until the list's place on the screen is known, before the first frame is drawn.
+  const [firstRows, setFirstRows] = useState<number | null>(null);
+  const [all, setAll] = useState(false);
+  useLayoutEffect(() => {
+    if (!staged || firstRows !== null || list.current === null) return;
+    const room = window.innerHeight - list.current.getBoundingClientRect().top;
     let height = 0;
     let rows = 0;
-    while (rows < items.length && height < window.innerHeight) height += estimateHeight(items[rows++]);
-    return rows;
-  });
-  const [all, setAll] = useState(firstRows >= items.length);
+    while (rows < items.length && height < room) height += estimateHeight(items[rows++]);
+    setFirstRows(rows);
+  }, [staged, firstRows, list, items, estimateHeight]);
+  const rest = staged && !all && (firstRows === null || firstRows < items.length);
   useEffect(() => {
-    if (all || !staged) return undefined;
+    if (!rest || firstRows === null) return undefined;
     return afterNextFrame(() => startTransition(() => setAll(true)));
-  }, [all, staged]);
-  return all || !staged ? items.length : firstRows;
+  }, [rest, firstRows]);
+  return rest ? (firstRows ?? 0) : items.length;
 }
 
 function Window<Item>({
