@@ -86,8 +86,8 @@ function useRowsDrawnFirst<Item>({ items, estimateHeight }: WindowedListProps<It
   const [firstRows, setFirstRows] = useState<number | null>(null);
   const [all, setAll] = useState(false);
   useLayoutEffect(() => {
-    if (!staged || firstRows !== null || list.current === null) return;
-    const room = window.innerHeight - list.current.getBoundingClientRect().top;
+    if (!staged || firstRows !== null) return;
+    const room = window.innerHeight - (list.current?.getBoundingClientRect().top ?? 0);
     let height = 0;
     let rows = 0;
     while (rows < items.length && height < room) height += estimateHeight(items[rows++]);
