@@ -5,7 +5,7 @@ import { openApp, type AppHandle, type OpenAppOptions } from './harness';
 import { axeFindings, hitAreas } from './helpers/accessibility_checks';
 import { fillSignUp, pressRegister, signUpField } from './helpers/account_flows';
 import { IPHONE_USER_AGENT } from './helpers/extras_flows';
-import { loginScreen, openDrawer } from './helpers/shell_flows';
+import { closeDrawerWithEscape, loginScreen, openDrawer } from './helpers/shell_flows';
 import { TOUR_STOPS, tourEveryScreen, type TourStop } from './helpers/screen_tour';
 import { drawnTexts, layoutFaults, textsFoundAgain, textsGrowingLess, type TextSample } from './helpers/text_size_checks';
 
@@ -187,10 +187,7 @@ describe('with a screen reader', () => {
   });
 
   it('gives the focus back to the menu button when the drawer is closed with Escape', async () => {
-    // Opened, the drawer holds the focus.
-    await app.page.waitForFunction(() => document.activeElement?.closest('ion-menu') !== null);
-    await app.page.keyboard.press('Escape');
-    await app.page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+    await closeDrawerWithEscape(app.page);
     await expect.poll(focused).toBe('button Open menu');
   });
 

@@ -8,7 +8,7 @@ import { chooseSport, gameCards, openData } from './data_flows';
 import { calculate, waitForCards } from './extras_flows';
 import { openProfile, profileScreen } from './profile_flows';
 import { fillReset, openRecoveryFromLogin, pressRecover, requestCode, resetDialog, tapOutsideResetDialog } from './recovery_flows';
-import { chooseInDrawer, dialog, loginScreen, openDrawer, signIn, waitForShell } from './shell_flows';
+import { chooseInDrawer, closeDrawerWithEscape, dialog, loginScreen, openDrawer, signIn, waitForShell } from './shell_flows';
 
 const WAIT = { timeout: 15_000 };
 
@@ -33,13 +33,6 @@ export const TOUR_STOPS = [
   'picture chooser',
 ] as const;
 export type TourStop = (typeof TOUR_STOPS)[number];
-
-/** Escape closes the drawer only once it has finished opening, which is when it takes the focus. */
-async function closeDrawer(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.activeElement?.closest('ion-menu.show-menu') != null, undefined, WAIT);
-  await page.keyboard.press('Escape');
-  await page.locator('ion-menu.show-menu').waitFor({ state: 'detached', ...WAIT });
-}
 
 /** The snack bars' time on screen: held back while a stop with one is measured. */
 const SNACK_BAR_MS = 4000;
@@ -105,7 +98,7 @@ async function walk(app: AppHandle, atStop: (stop: TourStop) => Promise<void>): 
 
   await openDrawer(page, 'main-layout');
   await atStop('drawer signed out');
-  await closeDrawer(page);
+  await closeDrawerWithEscape(page);
 
   await openSignUpFromLogin(page);
   await pressRegister(page);
@@ -164,7 +157,7 @@ async function walk(app: AppHandle, atStop: (stop: TourStop) => Promise<void>): 
 
   await openDrawer(page, 'home-layout');
   await atStop('drawer signed in');
-  await closeDrawer(page);
+  await closeDrawerWithEscape(page);
 
   await openData(page);
   await chooseSport(page, 'NBA');

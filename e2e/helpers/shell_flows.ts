@@ -47,6 +47,13 @@ export async function openDrawer(page: Page, shell: ShellId): Promise<Locator> {
   return drawer;
 }
 
+/** Escape closes the drawer only once it has finished opening, which is when it takes the focus. */
+export async function closeDrawerWithEscape(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.activeElement?.closest('ion-menu.show-menu') != null, undefined, WAIT);
+  await page.keyboard.press('Escape');
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'detached', ...WAIT });
+}
+
 /** The drawer's entries, top to bottom. */
 export async function drawerLabels(page: Page, shell: ShellId): Promise<string[]> {
   const drawer = await openDrawer(page, shell);
