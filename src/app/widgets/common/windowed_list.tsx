@@ -67,7 +67,7 @@ export function WindowedList<Item>(props: WindowedListProps<Item>) {
   const whole = !hosted || props.items.length < WINDOWED_FROM_ROWS;
   const drawn = useRowsDrawnFirst(props, list, whole && hosted);
   return (
-    <div ref={list} className={props.className} aria-busy={drawn < props.items.length && whole ? true : undefined}>
+    <div ref={list} className={props.className} aria-busy={drawn < props.items.length || undefined}>
       {whole
         ? props.items.slice(0, drawn).map((item) => <Fragment key={props.keyOf(item)}>{props.renderItem(item)}</Fragment>)
         : scroller !== null && <Window {...props} scroller={scroller} list={list} />}
@@ -83,22 +83,20 @@ export function WindowedList<Item>(props: WindowedListProps<Item>) {
  */
 function useRowsDrawnFirst<Item>({ items, estimateHeight }: WindowedListProps<Item>, list: RefObject<HTMLDivElement | null>, staged: boolean): number {
   // None until the list's place on the screen is known, before the first frame is drawn.
-  const [firstRows, setFirstRows] = useState<number | null>(null);
-  const [all, setAll] = useState(false);
+  const [drawn, setDrawn] = useState<number | null>(null);
   useLayoutEffect(() => {
-    if (!staged || firstRows !== null) return;
+    if (!staged || drawn !== null) return;
     const room = window.innerHeight - (list.current?.getBoundingClientRect().top ?? 0);
     let height = 0;
     let rows = 0;
     while (rows < items.length && height < room) height += estimateHeight(items[rows++]);
-    setFirstRows(rows);
-  }, [staged, firstRows, list, items, estimateHeight]);
-  const rest = staged && !all && (firstRows === null || firstRows < items.length);
+    setDrawn(rows);
+  }, [staged, drawn, list, items, estimateHeight]);
   useEffect(() => {
-    if (!rest || firstRows === null) return undefined;
-    return afterNextFrame(() => startTransition(() => setAll(true)));
-  }, [rest, firstRows]);
-  return rest ? (firstRows ?? 0) : items.length;
+    if (!staged || drawn === null || drawn >= items.length) return undefined;
+    return afterNextFrame(() => startTransition(() => setDrawn(items.length)));
+  }, [staged, drawn, items.length]);
+  return staged ? (drawn ?? 0) : items.length;
 }
 
 function Window<Item>({
